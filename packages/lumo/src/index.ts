@@ -1,0 +1,1 @@
+export { equals, hashOf, hashAll, isEquatable, type Equatable } from './equals.ts';

@@ -1,0 +1,18 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createSandbox } from './server.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const port = Number(process.env.SANDBOX_PORT ?? 8787);
+const host = '127.0.0.1';
+
+const { app } = await createSandbox({
+  distDir: path.resolve(here, '../../dist'),
+  testMode: process.env.SANDBOX_TEST_MODE === '1',
+});
+await app.listen({ port, host });
+console.log(`Pirelto sandbox: open http://${host}:${port}/`);
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => void app.close().then(() => process.exit(0)));
+}

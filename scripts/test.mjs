@@ -1,0 +1,93 @@
+// `npm test`: every check and every test runner, ending in one summed line.
+import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { bin, ensureChromium, ensureInstalled, root, run } from './setup.mjs';
+
+ensureInstalled();
+ensureChromium();
+
+const reports = path.join(root, '.test-reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failedSteps = [];
+
+function gate(name, cmd, args) {
+  console.log(`\n== ${name}`);
+  if (run(cmd, args) !== 0) {
+    totals.failed += 1;
+    failedSteps.push(name);
+    return false;
+  }
+  return true;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function vitest(project) {
+  const out = path.join(reports, `${project}.json`);
+  console.log(`\n== vitest ${project}`);
+  const status = run(bin('vitest'), [
+    'run',
+    '--project',
+    project,
+    '--passWithNoTests',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ]);
+  const report = readJson(out);
+  if (!report) {
+    totals.failed += 1;
+    failedSteps.push(`vitest ${project} (no report)`);
+    return;
+  }
+  totals.passed += report.numPassedTests ?? 0;
+  totals.failed += report.numFailedTests ?? 0;
+  totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  if (status !== 0) {
+    if ((report.numFailedTests ?? 0) === 0) totals.failed += 1;
+    failedSteps.push(`vitest ${project}`);
+  }
+}
+
+function e2e() {
+  const out = path.join(reports, 'e2e.json');
+  console.log('\n== playwright e2e');
+  const status = run(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], {
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+  });
+  const report = existsSync(out) ? readJson(out) : undefined;
+  if (!report?.stats) {
+    totals.failed += 1;
+    failedSteps.push('e2e (no report)');
+    return;
+  }
+  const s = report.stats;
+  totals.passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  totals.failed += s.unexpected ?? 0;
+  totals.skipped += s.skipped ?? 0;
+  if (status !== 0) {
+    if ((s.unexpected ?? 0) === 0) totals.failed += 1;
+    failedSteps.push('e2e');
+  }
+}
+
+gate('eslint', bin('eslint'), ['.', '--max-warnings=0']);
+gate('prettier', bin('prettier'), ['--check', '--log-level', 'warn', '.']);
+gate('tsc', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+vitest('unit');
+vitest('browser');
+if (gate('vite build', bin('vite'), ['build', '--logLevel', 'warn'])) e2e();
+
+if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
+const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(totals.failed ? 1 : 0);
