@@ -21,6 +21,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          globalSetup: ['./scripts/browser-sandbox.ts'],
           include: ['{src,packages}/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,

@@ -23,6 +23,17 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1 << 20 });
 
   const entries = new WeakMap<object, LogEntry>();
+  // Browser tests run on another origin; the app itself is served same-origin.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Expose-Headers', 'ETag, Content-Length, Cache-Control');
+    if (req.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+      return reply.code(204).send();
+    }
+  });
+
   app.addHook('preHandler', async (req, reply) => {
     const url = new URL(req.url, 'http://sandbox');
     const entry = {
