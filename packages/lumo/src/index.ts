@@ -1,1 +1,16 @@
 export { equals, hashOf, hashAll, isEquatable, type Equatable } from './equals.ts';
+export { Obs } from './obs.ts';
+export {
+  GetRxDecorator,
+  GetRxDecoratorBool,
+  GetRxDecoratorInt,
+  GetRxDecoratorDouble,
+  GetRxDecoratorString,
+  GetRxDecoratorX,
+  BoolGetRxDecoratorX,
+  IntGetRxDecoratorX,
+  DoubleGetRxDecoratorX,
+  StringGetRxDecoratorX,
+  GetRxDecoratorShareValueExtension,
+  shareValueSeeded,
+} from './get-rx-decorator.ts';
