@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/chromium.mjs';
 
+// Dates in tests are Moscow dates, as the app's users see them.
+process.env.TZ = 'Europe/Moscow';
+
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({

@@ -1,0 +1,15 @@
+export { toJsonText, dbl, JsonDouble, ordered } from './json-writer.ts';
+export { memberNamesInOrder } from './json-scanner.ts';
+export {
+  opt,
+  intRule,
+  doubleRule,
+  optInt,
+  optDouble,
+  optText,
+  optBool,
+  parseDecimalText,
+  parseDateTime,
+  dateTimeRule,
+  zodIssueText,
+} from './number-rules.ts';
