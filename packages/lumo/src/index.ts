@@ -14,3 +14,11 @@ export {
   GetRxDecoratorShareValueExtension,
   shareValueSeeded,
 } from './get-rx-decorator.ts';
+export { Registry, registry, type ServiceType } from './registry.ts';
+export { StatexController } from './statex-controller.ts';
+export {
+  BStatexWidget,
+  useStatexController,
+  defineStatexScreen,
+  type BStatexWidgetProps,
+} from './statex-widget.tsx';
