@@ -5,10 +5,49 @@ import { chromiumPath } from './scripts/chromium.mjs';
 // Dates in tests are Moscow dates, as the app's users see them.
 process.env.TZ = 'Europe/Moscow';
 
+// Vitest's reporter calls these, which Node 20 lacks.
+const groupBy = <T, K>(items: Iterable<T>, key: (item: T, i: number) => K): Map<K, T[]> => {
+  const map = new Map<K, T[]>();
+  let i = 0;
+  for (const item of items) {
+    const k = key(item, i++);
+    const list = map.get(k);
+    if (list) list.push(item);
+    else map.set(k, [item]);
+  }
+  return map;
+};
+const MapWithGroupBy = Map as unknown as { groupBy?: typeof groupBy };
+MapWithGroupBy.groupBy ??= groupBy;
+const ObjectWithGroupBy = Object as unknown as { groupBy?: unknown };
+ObjectWithGroupBy.groupBy ??= <T>(items: Iterable<T>, key: (item: T, i: number) => PropertyKey) =>
+  Object.assign(Object.create(null) as object, Object.fromEntries(groupBy(items, key)));
+
+// Pre-bundled up front: a dependency discovered mid-run reloads the page and fails that run.
+const browserDeps = [
+  'react',
+  'react-dom',
+  'react-dom/client',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  'mobx',
+  'mobx-react-lite',
+  'rxjs',
+  'zod',
+  'date-fns',
+  '@emotion/react',
+  '@emotion/styled',
+  '@mui/material',
+  '@mui/material/*',
+  // Icons one by one: the glob would pre-bundle thousands of them.
+  ...['Close', 'Error', 'Refresh', 'BrokenImage'].map((icon) => `@mui/icons-material/${icon}`),
+  'vitest-browser-react',
+];
+
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: browserDeps },
   test: {
     projects: [
       {
