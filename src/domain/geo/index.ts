@@ -1,0 +1,1 @@
+export { LatLng } from './lat-lng.ts';
