@@ -37,7 +37,10 @@ function write(value: unknown, out: string[]): void {
     });
     out.push(']');
   } else if (value instanceof Map) {
-    writeMembers([...value.entries()].map(([k, v]) => [String(k), v]), out);
+    writeMembers(
+      [...value.entries()].map(([k, v]) => [String(k), v]),
+      out,
+    );
   } else if (typeof value === 'object') {
     const toJson = (value as { toJSON?: () => unknown }).toJSON;
     if (typeof toJson === 'function') write(toJson.call(value), out);

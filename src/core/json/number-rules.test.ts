@@ -26,7 +26,9 @@ describe('number rules', () => {
   it('keeps a double as sent, without -0', () => {
     expect(read(optDouble, 55.75)).toEqual({ ok: 55.75 });
     expect(Object.is(read(optDouble, -0).ok, 0)).toBe(true);
-    expect(read(z.object({ lat: optDouble }), { lat: 'x' })).toEqual({ fail: expect.stringMatching(/^lat: /) });
+    expect(read(z.object({ lat: optDouble }), { lat: 'x' })).toEqual({
+      fail: expect.stringMatching(/^lat: /),
+    });
   });
 
   it.each([
