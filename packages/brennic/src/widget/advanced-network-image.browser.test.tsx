@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { openCacheStorageBodyStore } from '../image-cache/body-store.ts';
+import {
+  configureImageCache,
+  emptyImageCache,
+  imageCacheManager,
+} from '../image-cache/default-image-cache.ts';
+import { AdvancedNetworkImage, type AdvancedNetworkImageProps } from './advanced-network-image.tsx';
+
+const sandboxUrl = inject('sandboxUrl');
+
+interface LogEntry {
+  readonly method: string;
+  readonly path: string;
+  readonly status?: number;
+  readonly headers: Record<string, string>;
+}
+
+const control = (path: string, body?: unknown) =>
+  fetch(`${sandboxUrl}/__sandbox/${path}`, {
+    method: 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+async function requestsTo(path: string): Promise<LogEntry[]> {
+  const log = (await (await fetch(`${sandboxUrl}/__sandbox/log`)).json()) as LogEntry[];
+  return log.filter((e) => e.method === 'GET' && e.path === path);
+}
+
+let serial = 0;
+const uniquePath = (name: string) => `/media/test/${name}-${Date.now().toString(36)}-${serial++}.png`;
+
+function Frame(props: AdvancedNetworkImageProps) {
+  return (
+    <div style={{ width: 120, height: 90 }}>
+      <AdvancedNetworkImage alt="товар" {...props} />
+    </div>
+  );
+}
+
+/** Waits until the picture has decoded and its fade-in has begun. */
+async function expectPictureShown(timeout = 3000) {
+  const picture = page.getByRole('img', { name: 'товар' });
+  await expect.element(picture, { timeout }).toBeInTheDocument();
+  await expect
+    .poll(() => {
+      const img = picture.element() as HTMLImageElement;
+      return img.naturalWidth > 0 && getComputedStyle(img).opacity !== '0';
+    })
+    .toBe(true);
+  return picture.element() as HTMLImageElement;
+}
+
+const refreshButton = () => page.getByRole('button', { name: 'Загрузить снова' });
+
+describe('AdvancedNetworkImage', () => {
+  beforeEach(async () => {
+    await control('reset');
+    await emptyImageCache();
+  });
+
+  it('keeps the index and bodies in OPFS and Cache Storage', async () => {
+    expect(await imageCacheManager().isPersistent()).toBe(true);
+  });
+
+  it('shows the placeholder or an empty box for a blank address, without a request', async () => {
+    const sentinel = uniquePath('sentinel');
+    const screen = await render(
+      <>
+        <Frame url={undefined} placeholder={<span>нет фото</span>} />
+        <div data-testid="blank">
+          <AdvancedNetworkImage url="" />
+          <AdvancedNetworkImage url={'  \t '} />
+        </div>
+        <Frame url={sandboxUrl + sentinel} />
+      </>,
+    );
+    await expect.element(screen.getByText('нет фото')).toBeVisible();
+    await expectPictureShown();
+    const boxes = [...screen.getByTestId('blank').element().children];
+    expect(boxes.map((b) => [b.clientWidth, b.clientHeight])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+    const log = (await (await fetch(`${sandboxUrl}/__sandbox/log`)).json()) as LogEntry[];
+    expect(log.map((e) => e.path)).toEqual([sentinel]);
+  });
+
+  it('shows the refresh icon after a failure; a tap loads again and shows the picture', async () => {
+    const path = uniquePath('fails-once');
+    await control('fault', { path, status: 500, times: 1 });
+    await render(<Frame url={sandboxUrl + path} />);
+
+    await userEvent.click(refreshButton());
+    const img = await expectPictureShown();
+    expect(getComputedStyle(img).objectFit).toBe('cover');
+    expect(refreshButton().query()).toBeNull();
+    expect((await requestsTo(path)).map((e) => e.status)).toEqual([500, 200]);
+  });
+
+  it.each([
+    {
+      what: 'without Content-Length, a spinner without a fraction',
+      query: '?chunked=1&delay=400',
+      fraction: false,
+    },
+    { what: 'with Content-Length, the fraction loaded', query: '?delay=400', fraction: true },
+  ])('shows, $what', async ({ query, fraction }) => {
+    const path = uniquePath('slow');
+    await render(<Frame url={sandboxUrl + path + query} progressSize={36} progressStrokeWidth={4} />);
+
+    const progress = page.getByRole('progressbar');
+    if (fraction) await expect.element(progress).toHaveAttribute('aria-valuenow');
+    else await expect.element(progress).not.toHaveAttribute('aria-valuenow');
+    expect(progress.element().getBoundingClientRect().width).toBe(36);
+    await expectPictureShown(5000);
+    expect(progress.query()).toBeNull();
+  });
+
+  it('shows a loaded picture again without a request, in this run and from storage', async () => {
+    const path = uniquePath('remount');
+    const url = sandboxUrl + path;
+    const first = await render(<Frame url={url} />);
+    await expectPictureShown();
+    await first.unmount();
+
+    const second = await render(<Frame url={url} />);
+    await expectPictureShown();
+    await second.unmount();
+
+    // As on a new page: nothing in memory, the same index and bodies.
+    configureImageCache();
+    await render(<Frame url={url} />);
+    await expectPictureShown();
+    expect(await imageCacheManager().isPersistent()).toBe(true);
+    expect(await requestsTo(path)).toHaveLength(1);
+  });
+
+  it('revalidates a stale picture with its ETag and shows it on 304', async () => {
+    const path = uniquePath('stale');
+    const url = `${sandboxUrl}${path}?maxAge=0`;
+    const first = await render(<Frame url={url} />);
+    await expectPictureShown();
+    await first.unmount();
+
+    await render(<Frame url={url} />);
+    await expectPictureShown();
+    const requests = await requestsTo(path);
+    expect(requests.map((e) => e.status)).toEqual([200, 304]);
+    expect(requests[1]?.headers['if-none-match']).toMatch(/^"[0-9a-f]+"$/);
+  });
+
+  it('loads again after emptyImageCache', async () => {
+    const path = uniquePath('emptied');
+    const first = await render(<Frame url={sandboxUrl + path} />);
+    await expectPictureShown();
+    await first.unmount();
+
+    await emptyImageCache();
+    await render(<Frame url={sandboxUrl + path} />);
+    await expectPictureShown();
+    expect(await requestsTo(path)).toHaveLength(2);
+  });
+
+  it('does not keep an HTML page: it shows the refresh icon, and a remount asks again', async () => {
+    const path = uniquePath('html');
+    const first = await render(<Frame url={`${sandboxUrl}${path}?html=1`} />);
+    await expect.element(refreshButton()).toBeVisible();
+    await first.unmount();
+
+    await render(<Frame url={`${sandboxUrl}${path}?html=1`} />);
+    await expect.element(refreshButton()).toBeVisible();
+    expect((await requestsTo(path)).map((e) => e.status)).toEqual([200, 200]);
+  });
+
+  it('still shows pictures when the index cannot open', async () => {
+    configureImageCache({
+      openIndex: () => Promise.reject(new Error('no OPFS here')),
+      openBodies: openCacheStorageBodyStore,
+    });
+    try {
+      const path = uniquePath('no-index');
+      await render(<Frame url={sandboxUrl + path} />);
+      await expectPictureShown();
+      expect(await imageCacheManager().isPersistent()).toBe(false);
+    } finally {
+      configureImageCache();
+    }
+  });
+
+  it('starts loading only within one screen of the visible area', async () => {
+    const near = uniquePath('near');
+    const far = uniquePath('far');
+    const screen = await render(
+      <div style={{ height: 700, overflowY: 'auto' }} data-testid="list">
+        <div style={{ height: 3000, position: 'relative' }}>
+          <div style={{ position: 'absolute', top: 1200, width: 100, height: 100 }}>
+            <AdvancedNetworkImage url={sandboxUrl + near} alt="рядом" />
+          </div>
+          <div style={{ position: 'absolute', top: 2900, width: 100, height: 100 }}>
+            <AdvancedNetworkImage url={sandboxUrl + far} alt="далеко" />
+          </div>
+        </div>
+      </div>,
+    );
+    await expect.element(screen.getByRole('img', { name: 'рядом' })).toBeInTheDocument();
+    expect(await requestsTo(far)).toHaveLength(0);
+
+    screen.getByTestId('list').element().scrollTop = 1800;
+    await expect.element(screen.getByRole('img', { name: 'далеко' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,49 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useId } from 'react';
+
+/** The answer of a confirmation; the value is its text form. */
+export const ConfirmationDialogResult = {
+  ok: 'ConfirmationDialogResult.ok',
+  cancel: 'ConfirmationDialogResult.cancel',
+} as const;
+export type ConfirmationDialogResult =
+  (typeof ConfirmationDialogResult)[keyof typeof ConfirmationDialogResult];
+
+export interface OkCancelDialogProps {
+  readonly open: boolean;
+  readonly title: string;
+  readonly text: string;
+  readonly cancelText: string;
+  readonly okText: string;
+  /** Called once per answer; a dismissal (backdrop, Escape, back) gives undefined. */
+  readonly onResult: (result: ConfirmationDialogResult | undefined) => void;
+}
+
+/** A yes-or-no question with the caller's texts; callers go on only on `ok`. */
+export function OkCancelDialog({ open, title, text, cancelText, okText, onResult }: OkCancelDialogProps) {
+  const titleId = useId();
+  const textId = useId();
+  return (
+    <Dialog
+      open={open}
+      onClose={() => onResult(undefined)}
+      scroll="paper"
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+    >
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={textId}>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onResult(ConfirmationDialogResult.cancel)}>{cancelText}</Button>
+        <Button onClick={() => onResult(ConfirmationDialogResult.ok)}>{okText}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
