@@ -1,0 +1,40 @@
+export * from './service/index.ts';
+export { AppException } from './service/exceptions.ts';
+export { BrennicLocalization } from './l10n/brennic-localizations.ts';
+export {
+  ErrorMessage,
+  ErrorMessageWidget,
+  type ErrorMessageFields,
+  type ForExceptionOptions,
+  type ErrorMessageWidgetProps,
+} from './widget/error-message-widget.tsx';
+export {
+  ExtendedState,
+  ExtendedStateView,
+  useExtendedState,
+  type StateSubject,
+  type WrapLoaderOptions,
+  type ExtendedStateViewProps,
+} from './widget/extended-state.tsx';
+export {
+  TabbedListView,
+  VisibilityInfoWrapper,
+  type VisibilityInfo,
+  type TabbedListViewProps,
+} from './widget/tabbed-list-view.tsx';
+export {
+  TextPropertyFormField,
+  type TextPropertyFormFieldProps,
+  type InputDecoration,
+  type TextInputType,
+} from './widget/text-property-form-field.tsx';
+export { defaultErrorMessageMapper, type ErrorMessageMapper } from './widget/immutable-text-form-field.ts';
+export { FormDataSubmitButton, type FormDataSubmitButtonProps } from './widget/formdata-submit-button.tsx';
+export { AdvancedNetworkImage, type AdvancedNetworkImageProps } from './widget/advanced-network-image.tsx';
+export {
+  OkCancelDialog,
+  ConfirmationDialogResult,
+  type OkCancelDialogProps,
+} from './widget/ok-cancel-dialog.tsx';
+export { BaseListTile, type BaseListTileProps } from './widget/base-list-tile.tsx';
+export * from './image-cache/index.ts';
