@@ -1,5 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 import { z } from 'zod';
+import { parseDouble } from '../utils.ts';
 
 /**
  * Reading rules shared by the platform's replies and the stored records: null and missing are
@@ -26,14 +27,10 @@ export const optDouble = opt(doubleRule);
 export const optText = opt(z.string());
 export const optBool = opt(z.boolean());
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A decimal text (blanks around allowed); "", "NaN", "0x10" and "55.7abc" are not numbers. */
 export function parseDecimalText(text: string): number | undefined {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n + 0 : undefined;
+  const n = parseDouble(text);
+  return n === undefined ? undefined : n + 0;
 }
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}([.,]\d+)?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
