@@ -6,6 +6,11 @@
  */
 export class JsonDouble {
   constructor(readonly value: number) {}
+
+  /** A stray `JSON.stringify` still writes the number, if not its ".0". */
+  toJSON(): number {
+    return this.value;
+  }
 }
 
 export const dbl = (value: number): JsonDouble => new JsonDouble(value);
@@ -42,6 +47,7 @@ function write(value: unknown, out: string[]): void {
       out,
     );
   } else if (typeof value === 'object') {
+    // JsonDouble is handled above; other records may offer their own JSON form.
     const toJson = (value as { toJSON?: () => unknown }).toJSON;
     if (typeof toJson === 'function') write(toJson.call(value), out);
     else writeMembers(Object.entries(value), out);

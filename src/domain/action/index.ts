@@ -1,0 +1,1 @@
+export { PromocodePosition, type PromocodePositionFields } from './promocode-position.ts';

@@ -1,0 +1,1 @@
+export { CartPositions, PositionWithCount } from './cart-positions.ts';

@@ -1,0 +1,9 @@
+import type { z } from 'zod';
+import { ExtendedErrors, left, right, type Either } from '../../core/index.ts';
+import { zodIssueText } from '../../core/json/index.ts';
+
+/** Reads a parsed JSON value with a rule; a failure is one error record with one "path: message" line. */
+export function readRule<T>(rule: z.ZodType<T>, json: unknown): Either<ExtendedErrors, T> {
+  const result = rule.safeParse(json);
+  return result.success ? right(result.data) : left(ExtendedErrors.simple(zodIssueText(result.error)));
+}
