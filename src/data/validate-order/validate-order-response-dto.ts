@@ -1,0 +1,64 @@
+import { z } from 'zod';
+import { ExtendedErrors, left, right, type Either } from '../../core/index.ts';
+import { opt, optText } from '../../core/json/index.ts';
+import { readRule } from '../../domain/catalog/index.ts';
+import {
+  Order,
+  PositionsBody,
+  ValidateOrderResponse,
+  type AfterValidationAction,
+} from '../../domain/validate-order/index.ts';
+import { OrderDto } from './order-dto.ts';
+
+/** The answer of a pre-order check. */
+export interface ValidateOrderResponseDto {
+  readonly errorMessage?: string | undefined;
+  readonly order?: OrderDto | undefined;
+}
+
+const schema = z
+  .object({ error_message: optText, order: opt(OrderDto.schema) })
+  .transform((j): ValidateOrderResponseDto => ({
+    errorMessage: j.error_message,
+    order: j.order,
+  }));
+
+export const ValidateOrderResponseDto = Object.freeze({
+  schema,
+
+  fromJson(json: unknown): Either<ExtendedErrors, ValidateOrderResponseDto> {
+    return readRule(schema, json);
+  },
+
+  toJson(dto: ValidateOrderResponseDto): Readonly<Record<string, unknown>> {
+    return { error_message: dto.errorMessage ?? null, order: dto.order ? OrderDto.toJson(dto.order) : null };
+  },
+});
+
+export const ValidateOrderResponseDtoX = Object.freeze({
+  /** Every default filled; the action is the request's. */
+  toDomain(
+    dto: ValidateOrderResponseDto,
+    action: AfterValidationAction,
+  ): Either<ExtendedErrors, ValidateOrderResponse> {
+    try {
+      const order = dto.order;
+      return right(
+        new ValidateOrderResponse({
+          errorMessage: dto.errorMessage ?? '',
+          order: new Order({
+            cityId: order?.cityId ?? 0,
+            promocode: order?.promocode,
+            giftId: order?.giftId ?? 0,
+            positions: (order?.positions ?? []).map(
+              (p) => new PositionsBody({ id: p.id ?? 0, quantity: p.quantity ?? 0, price: p.price ?? 0 }),
+            ),
+          }),
+          action,
+        }),
+      );
+    } catch (e) {
+      return left(ExtendedErrors.fromError(e));
+    }
+  },
+});

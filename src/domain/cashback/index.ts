@@ -1,0 +1,1 @@
+export { UserCashback, UserCashbackTransaction } from './user-cashback.ts';

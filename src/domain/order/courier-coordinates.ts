@@ -1,0 +1,36 @@
+import { z } from 'zod';
+import type { Either, ExtendedErrors } from '../../core/index.ts';
+import { optBool, optText } from '../../core/json/index.ts';
+import { FieldRecord, readRule } from '../catalog/index.ts';
+
+/** The courier's position; the coordinates travel as decimal texts, and a JSON number fails. */
+export class CourierCoordinates extends FieldRecord {
+  protected readonly recordName = 'CourierCoordinates';
+  readonly success: boolean | undefined;
+  readonly lat: string | undefined;
+  readonly lng: string | undefined;
+
+  constructor(f: { success?: boolean | undefined; lat?: string | undefined; lng?: string | undefined }) {
+    super();
+    this.success = f.success;
+    this.lat = f.lat;
+    this.lng = f.lng;
+    Object.freeze(this);
+  }
+
+  protected fields() {
+    return { success: this.success, lat: this.lat, lng: this.lng };
+  }
+
+  toJson(): Readonly<Record<string, unknown>> {
+    return { success: this.success ?? null, lat: this.lat ?? null, lng: this.lng ?? null };
+  }
+
+  static fromJson(json: unknown): Either<ExtendedErrors, CourierCoordinates> {
+    return readRule(courierCoordinatesRule, json);
+  }
+}
+
+const courierCoordinatesRule = z
+  .object({ success: optBool, lat: optText, lng: optText })
+  .transform((j) => new CourierCoordinates(j));

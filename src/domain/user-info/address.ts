@@ -1,0 +1,211 @@
+import { LatLngStringConverter, nonEmpty, type NonEmptyString } from '../../core/index.ts';
+import { FieldRecord } from '../catalog/index.ts';
+import type { LatLng } from '../geo/index.ts';
+import { merged } from './merged.ts';
+
+/** Delivery terms of one saved address (not the configuration block of the same name). */
+export class DeliveryConditions extends FieldRecord {
+  protected readonly recordName = 'DeliveryConditions';
+  /** Order sum from which delivery is free. */
+  readonly freeFromSum: number | undefined;
+  readonly deliverySum: number | undefined;
+  /** Why delivery to the address is refused. */
+  readonly denied: string | undefined;
+
+  constructor(f: {
+    freeFromSum?: number | undefined;
+    deliverySum?: number | undefined;
+    denied?: string | undefined;
+  }) {
+    super();
+    this.freeFromSum = f.freeFromSum;
+    this.deliverySum = f.deliverySum;
+    this.denied = f.denied;
+    Object.freeze(this);
+  }
+
+  protected fields() {
+    return { freeFromSum: this.freeFromSum, deliverySum: this.deliverySum, denied: this.denied };
+  }
+
+  copyWith(changes: { freeFromSum?: number; deliverySum?: number; denied?: string }): DeliveryConditions {
+    return new DeliveryConditions(merged(this.fields(), changes));
+  }
+}
+
+export interface AddressFields {
+  readonly id: number;
+  /** With the map entry: the whole address line. */
+  readonly street: NonEmptyString;
+  readonly kladrId?: NonEmptyString | undefined;
+  readonly locality?: NonEmptyString | undefined;
+  /** Id in the city's street list; 0 for none. */
+  readonly streetId: number;
+  readonly building: NonEmptyString;
+  readonly flat: NonEmptyString;
+  readonly entrance: NonEmptyString;
+  readonly floor: NonEmptyString;
+  /** Latitude and longitude, six decimals each, joined by a comma; empty when there is no point. */
+  readonly coordinates: NonEmptyString;
+  readonly comment: NonEmptyString;
+  /** The server allows editing; absent is not the same as false. */
+  readonly edit?: boolean | undefined;
+  readonly deliveryConditions?: DeliveryConditions | undefined;
+}
+
+/** A saved delivery address. */
+export class Address extends FieldRecord implements AddressFields {
+  protected readonly recordName = 'Address';
+  readonly id: number;
+  readonly street: NonEmptyString;
+  readonly kladrId: NonEmptyString | undefined;
+  readonly locality: NonEmptyString | undefined;
+  readonly streetId: number;
+  readonly building: NonEmptyString;
+  readonly flat: NonEmptyString;
+  readonly entrance: NonEmptyString;
+  readonly floor: NonEmptyString;
+  readonly coordinates: NonEmptyString;
+  readonly comment: NonEmptyString;
+  readonly edit: boolean | undefined;
+  readonly deliveryConditions: DeliveryConditions | undefined;
+
+  constructor(f: AddressFields) {
+    super();
+    this.id = f.id;
+    this.street = f.street;
+    this.kladrId = f.kladrId;
+    this.locality = f.locality;
+    this.streetId = f.streetId;
+    this.building = f.building;
+    this.flat = f.flat;
+    this.entrance = f.entrance;
+    this.floor = f.floor;
+    this.coordinates = f.coordinates;
+    this.comment = f.comment;
+    this.edit = f.edit;
+    this.deliveryConditions = f.deliveryConditions;
+    Object.freeze(this);
+  }
+
+  /** No address chosen: every text empty, no edit flag and no delivery terms. */
+  static readonly empty: Address = new Address({
+    id: 0,
+    street: nonEmpty(''),
+    kladrId: nonEmpty(''),
+    locality: nonEmpty(''),
+    streetId: 0,
+    building: nonEmpty(''),
+    flat: nonEmpty(''),
+    entrance: nonEmpty(''),
+    floor: nonEmpty(''),
+    coordinates: nonEmpty(''),
+    comment: nonEmpty(''),
+  });
+
+  protected fields(): AddressFields {
+    return {
+      id: this.id,
+      street: this.street,
+      kladrId: this.kladrId,
+      locality: this.locality,
+      streetId: this.streetId,
+      building: this.building,
+      flat: this.flat,
+      entrance: this.entrance,
+      floor: this.floor,
+      coordinates: this.coordinates,
+      comment: this.comment,
+      edit: this.edit,
+      deliveryConditions: this.deliveryConditions,
+    };
+  }
+
+  /** Undefined changes keep the current value. */
+  copyWith(changes: Partial<AddressFields>): Address {
+    return new Address(merged(this.fields(), changes));
+  }
+}
+
+export interface AddressResponseFields {
+  readonly id: number;
+  readonly street: NonEmptyString;
+  readonly streetId: number;
+  readonly building: NonEmptyString;
+  readonly flat: NonEmptyString;
+  readonly entrance: NonEmptyString;
+  readonly floor: NonEmptyString;
+  readonly coordinates: NonEmptyString;
+  readonly comment: NonEmptyString;
+  readonly deliveryConditions: DeliveryConditions;
+}
+
+/** The server's answer to a new address. */
+export class AddressResponse extends FieldRecord implements AddressResponseFields {
+  protected readonly recordName = 'AddressResponse';
+  readonly id: number;
+  readonly street: NonEmptyString;
+  readonly streetId: number;
+  readonly building: NonEmptyString;
+  readonly flat: NonEmptyString;
+  readonly entrance: NonEmptyString;
+  readonly floor: NonEmptyString;
+  readonly coordinates: NonEmptyString;
+  readonly comment: NonEmptyString;
+  readonly deliveryConditions: DeliveryConditions;
+
+  constructor(f: AddressResponseFields) {
+    super();
+    this.id = f.id;
+    this.street = f.street;
+    this.streetId = f.streetId;
+    this.building = f.building;
+    this.flat = f.flat;
+    this.entrance = f.entrance;
+    this.floor = f.floor;
+    this.coordinates = f.coordinates;
+    this.comment = f.comment;
+    this.deliveryConditions = f.deliveryConditions;
+    Object.freeze(this);
+  }
+
+  protected fields(): AddressResponseFields {
+    return {
+      id: this.id,
+      street: this.street,
+      streetId: this.streetId,
+      building: this.building,
+      flat: this.flat,
+      entrance: this.entrance,
+      floor: this.floor,
+      coordinates: this.coordinates,
+      comment: this.comment,
+      deliveryConditions: this.deliveryConditions,
+    };
+  }
+
+  copyWith(changes: Partial<AddressResponseFields>): AddressResponse {
+    return new AddressResponse(merged(this.fields(), changes));
+  }
+
+  /** The point of `coordinates`; throws `FormatError` when the text is not two numbers. */
+  get coordinate(): LatLng {
+    return LatLngStringConverter.fromJson(this.coordinates.getOrElse());
+  }
+
+  /** The saved address; the answer carries no KLADR code, locality or edit flag. */
+  toAddress(): Address {
+    return new Address({
+      id: this.id,
+      street: this.street,
+      streetId: this.streetId,
+      building: this.building,
+      flat: this.flat,
+      entrance: this.entrance,
+      floor: this.floor,
+      coordinates: this.coordinates,
+      comment: this.comment,
+      deliveryConditions: this.deliveryConditions,
+    });
+  }
+}
