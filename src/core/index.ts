@@ -33,3 +33,4 @@ export {
   type TaggedValue,
   type Color,
 } from './converters/index.ts';
+export { FieldRecord, merged } from './field-record.ts';

@@ -13,3 +13,4 @@ export {
   dateTimeRule,
   zodIssueText,
 } from './number-rules.ts';
+export { readRule } from './read-rule.ts';

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import type { Either, ExtendedErrors } from '../../core/index.ts';
-import { dbl, intRule, opt, optBool, optDouble, optInt, optText } from '../../core/json/index.ts';
-import { readRule } from '../../domain/catalog/index.ts';
+import { dbl, intRule, opt, optBool, optDouble, optInt, optText, readRule } from '../../core/json/index.ts';
 
 /*
  * Wire records of the catalog reply. Every field is optional (missing and null are both absent);

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { ExtendedErrors, left, right, type Either } from '../../core/index.ts';
-import { dbl, optBool, optDouble, optInt, optText } from '../../core/json/index.ts';
-import { readRule } from '../../domain/catalog/index.ts';
+import { dbl, optBool, optDouble, optInt, optText, readRule } from '../../core/json/index.ts';
 import { OrderResponse } from '../../domain/order/index.ts';
 
 /** The text of a make_order answer that names no placed order. */

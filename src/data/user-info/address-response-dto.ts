@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { ExtendedErrors, left, nonEmpty, right, type Either } from '../../core/index.ts';
-import { opt, optInt, optText } from '../../core/json/index.ts';
-import { readRule } from '../../domain/catalog/index.ts';
+import { opt, optInt, optText, readRule } from '../../core/json/index.ts';
 import { AddressResponse } from '../../domain/user-info/index.ts';
 import { DeliveryConditionsDto } from './address-dto.ts';
 

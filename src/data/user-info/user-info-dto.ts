@@ -1,7 +1,15 @@
 import { z } from 'zod';
 import { ExtendedErrors, left, nonEmpty, right, type Either } from '../../core/index.ts';
-import { dateTimeRule, dbl, opt, optBool, optDouble, optInt, optText } from '../../core/json/index.ts';
-import { readRule } from '../../domain/catalog/index.ts';
+import {
+  dateTimeRule,
+  dbl,
+  opt,
+  optBool,
+  optDouble,
+  optInt,
+  optText,
+  readRule,
+} from '../../core/json/index.ts';
 import { DataVersions, PickupAddress, UserInfo, UserInfoFeedback } from '../../domain/user-info/index.ts';
 import { PositionsDto, PositionsDtoX } from '../catalog/index.ts';
 import { AddressDto } from './address-dto.ts';

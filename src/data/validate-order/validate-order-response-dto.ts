@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { ExtendedErrors, left, right, type Either } from '../../core/index.ts';
-import { opt, optText } from '../../core/json/index.ts';
-import { readRule } from '../../domain/catalog/index.ts';
+import { opt, optText, readRule } from '../../core/json/index.ts';
 import {
   Order,
   PositionsBody,

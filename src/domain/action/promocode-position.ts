@@ -1,5 +1,4 @@
-import { nonEmpty, type NonEmptyString } from '../../core/index.ts';
-import { FieldRecord } from '../catalog/index.ts';
+import { nonEmpty, type NonEmptyString, FieldRecord } from '../../core/index.ts';
 
 export interface PromocodePositionFields {
   /** 0 means no position: it is never applied. */

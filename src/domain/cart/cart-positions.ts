@@ -1,7 +1,7 @@
 import { z } from 'zod';
+import { readRule, intRule, memberNamesInOrder, toJsonText } from '../../core/json/index.ts';
 import { ExtendedErrors, left, loggerSimple, right, type Either } from '../../core/index.ts';
-import { intRule, memberNamesInOrder, toJsonText } from '../../core/json/index.ts';
-import { positionJsonRule, readRule, type Position } from '../catalog/index.ts';
+import { positionJsonRule, type Position } from '../catalog/index.ts';
 
 /** One cart line: the snapshot of the ordered position and its number of units. Mutable. */
 export class PositionWithCount {

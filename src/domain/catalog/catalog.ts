@@ -1,5 +1,4 @@
-import { nonEmpty, type NonEmptyString } from '../../core/index.ts';
-import { FieldRecord } from './field-record.ts';
+import { nonEmpty, type NonEmptyString, FieldRecord } from '../../core/index.ts';
 import type { Position } from './position.ts';
 
 const frozen = <T>(list: readonly T[]): readonly T[] => Object.freeze([...list]);

@@ -24,5 +24,3 @@ export {
   positionJsonRule,
   type PositionFields,
 } from './position.ts';
-export { FieldRecord } from './field-record.ts';
-export { readRule } from './read-rule.ts';

@@ -1,22 +1,16 @@
 import { z } from 'zod';
 import {
+  FieldRecord,
   FormatError,
+  merged,
   NonEmptyStringConverter,
   type Either,
   type ExtendedErrors,
   type NonEmptyString,
 } from '../../core/index.ts';
-import { dbl, doubleRule, intRule, opt, optInt, optText } from '../../core/json/index.ts';
-import { FieldRecord } from './field-record.ts';
-import { readRule } from './read-rule.ts';
+import { dbl, doubleRule, intRule, opt, optInt, optText, readRule } from '../../core/json/index.ts';
 
 type JsonObject = Readonly<Record<string, unknown>>;
-
-/** Keeps the current value of every field the change leaves undefined. */
-function merged<T extends object>(current: T, changes: Partial<T>): T {
-  const defined = Object.entries(changes).filter(([, v]) => v !== undefined);
-  return { ...current, ...Object.fromEntries(defined) };
-}
 
 /** Colour values of a label, as the server sends them. */
 export class ColorDomain extends FieldRecord {

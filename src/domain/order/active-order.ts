@@ -1,7 +1,7 @@
 import { z } from 'zod';
+import { FieldRecord } from '../../core/index.ts';
+import { readRule, dateTimeRule, dbl, doubleRule, intRule, optInt } from '../../core/json/index.ts';
 import type { Either, ExtendedErrors } from '../../core/index.ts';
-import { dateTimeRule, dbl, doubleRule, intRule, optInt } from '../../core/json/index.ts';
-import { FieldRecord, readRule } from '../catalog/index.ts';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 

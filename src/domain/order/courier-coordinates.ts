@@ -1,7 +1,7 @@
 import { z } from 'zod';
+import { FieldRecord } from '../../core/index.ts';
+import { readRule, optBool, optText } from '../../core/json/index.ts';
 import type { Either, ExtendedErrors } from '../../core/index.ts';
-import { optBool, optText } from '../../core/json/index.ts';
-import { FieldRecord, readRule } from '../catalog/index.ts';
 
 /** The courier's position; the coordinates travel as decimal texts, and a JSON number fails. */
 export class CourierCoordinates extends FieldRecord {

@@ -1,7 +1,6 @@
 import { z } from 'zod';
-import { textOf, type Either, type ExtendedErrors } from '../../core/index.ts';
-import { dbl, doubleRule, intRule, optText } from '../../core/json/index.ts';
-import { FieldRecord, readRule } from '../catalog/index.ts';
+import { FieldRecord, textOf, type Either, type ExtendedErrors } from '../../core/index.ts';
+import { dbl, doubleRule, intRule, optText, readRule } from '../../core/json/index.ts';
 import { addressWithoutQuery } from './address-text.ts';
 
 type JsonObject = Readonly<Record<string, unknown>>;

@@ -1,7 +1,11 @@
-import { LatLngStringConverter, nonEmpty, type NonEmptyString } from '../../core/index.ts';
-import { FieldRecord } from '../catalog/index.ts';
+import {
+  LatLngStringConverter,
+  nonEmpty,
+  type NonEmptyString,
+  FieldRecord,
+  merged,
+} from '../../core/index.ts';
 import type { LatLng } from '../geo/index.ts';
-import { merged } from './merged.ts';
 
 /** Delivery terms of one saved address (not the configuration block of the same name). */
 export class DeliveryConditions extends FieldRecord {

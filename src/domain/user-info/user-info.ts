@@ -1,7 +1,6 @@
-import { nonEmpty, type NonEmptyString } from '../../core/index.ts';
-import { FieldRecord, type Position } from '../catalog/index.ts';
+import { nonEmpty, type NonEmptyString, FieldRecord, merged } from '../../core/index.ts';
+import { type Position } from '../catalog/index.ts';
 import type { Address } from './address.ts';
-import { merged } from './merged.ts';
 
 /** Version mark of the server's main configuration. */
 export class DataVersions extends FieldRecord {

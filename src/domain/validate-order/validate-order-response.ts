@@ -1,5 +1,5 @@
-import { FieldRecord } from '../catalog/index.ts';
 import type { AfterValidationAction } from './after-validation-action.ts';
+import { FieldRecord } from '../../core/index.ts';
 
 /** One line of a checked order as the server sees it. */
 export class PositionsBody extends FieldRecord {

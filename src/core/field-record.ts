@@ -1,4 +1,5 @@
-import { equals, hashAll, textOf, type Equatable } from '../../core/index.ts';
+import { equals, hashAll, type Equatable } from '@pirelto/lumo';
+import { textOf } from './text-of.ts';
 
 /**
  * Value equality, hash and debug text of an immutable record, taken from its own fields in
@@ -29,4 +30,9 @@ export abstract class FieldRecord implements Equatable {
     const parts = Object.entries(this).map(([k, v]) => `${k}: ${textOf(v)}`);
     return `${this.recordName}(${parts.join(', ')})`;
   }
+}
+/** The current fields with every change that is not undefined applied. */
+export function merged<T extends object>(current: T, changes: Partial<T>): T {
+  const defined = Object.entries(changes).filter(([, v]) => v !== undefined);
+  return { ...current, ...Object.fromEntries(defined) };
 }

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
-import { ExtendedErrors, left, right, type Either } from '../../core/index.ts';
-import { zodIssueText } from '../../core/json/index.ts';
+import { left, right, type Either } from '../either.ts';
+import { ExtendedErrors } from '../extended-errors.ts';
+import { zodIssueText } from './number-rules.ts';
 
 /** Reads a parsed JSON value with a rule; a failure is one error record with one "path: message" line. */
 export function readRule<T>(rule: z.ZodType<T>, json: unknown): Either<ExtendedErrors, T> {
