@@ -1,8 +1,18 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // The app is built into dist/ and served by the sandbox on the same origin.
 export default defineConfig({
   base: './',
+  // The package's version name and build number, as the User-Agent and "app_version" carry them.
+  define: {
+    __APP_VERSION_NAME__: JSON.stringify(process.env.APP_VERSION_NAME || pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER || '1'),
+  },
   build: {
     outDir: 'dist',
     target: 'es2022',

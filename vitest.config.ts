@@ -42,6 +42,11 @@ const browserDeps = [
   // Icons one by one: the glob would pre-bundle thousands of them.
   ...['Close', 'Error', 'Refresh', 'BrokenImage'].map((icon) => `@mui/icons-material/${icon}`),
   'vitest-browser-react',
+  'axios',
+  '@capacitor/core',
+  '@capacitor/device',
+  '@capacitor/preferences',
+  '@aparajita/capacitor-secure-storage',
 ];
 
 const isRoot = process.getuid?.() === 0;
