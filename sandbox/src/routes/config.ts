@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  configVariant,
+  defaultConfigVariant,
+  parseConfigVariant,
+  type ConfigVariant,
+} from '../../fixtures/config/variants.ts';
+import type { SandboxState } from '../state.ts';
+
+/**
+ * GET /mobile_api/v2/config: the configuration document of the current variant, a fresh copy per
+ * request. POST /__sandbox/config-variant {cities?, pickupModule?, addressEntry?} sets the variant
+ * (missing axes take the default) until the next reset.
+ */
+export function configRoutes(app: FastifyInstance, state: SandboxState): void {
+  let variant: ConfigVariant = defaultConfigVariant;
+  state.onReset(() => {
+    variant = defaultConfigVariant;
+  });
+
+  app.get('/mobile_api/v2/config', async () => configVariant(variant));
+
+  app.post<{ Body: unknown }>('/__sandbox/config-variant', async (req, reply) => {
+    const next = parseConfigVariant(req.body ?? {});
+    if (!next) {
+      return reply.code(400).send({
+        error: 'expected {cities: "two"|"one", pickupModule: boolean, addressEntry: "map"|"streets"}',
+      });
+    }
+    variant = next;
+    return { ok: true, variant };
+  });
+}
