@@ -7,7 +7,9 @@ type JsonObject = Readonly<Record<string, unknown>>;
 
 /** One bonus transaction; `sum` and `time` are texts as the server formats them. */
 export class UserCashbackTransaction extends FieldRecord {
-  protected readonly recordName = 'UserCashbackTransaction';
+  protected get recordName() {
+    return 'UserCashbackTransaction';
+  }
   readonly time: string | undefined;
   readonly sum: string;
   readonly comment: string;
@@ -47,7 +49,9 @@ const transactionRule = z
 
 /** This month's order sum and the latest bonus transactions of the signed-in user. */
 export class UserCashback extends FieldRecord {
-  protected readonly recordName = 'UserCashback';
+  protected get recordName() {
+    return 'UserCashback';
+  }
   readonly monthSum: number;
   readonly transactions: readonly UserCashbackTransaction[];
 

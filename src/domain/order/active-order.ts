@@ -6,7 +6,9 @@ import type { Either, ExtendedErrors } from '../../core/index.ts';
 type JsonObject = Readonly<Record<string, unknown>>;
 
 export class ActiveOrderPosition extends FieldRecord {
-  protected readonly recordName = 'ActiveOrderPosition';
+  protected get recordName() {
+    return 'ActiveOrderPosition';
+  }
   readonly name: string;
   readonly quantity: number;
   readonly price: number;
@@ -51,7 +53,9 @@ export interface ActiveOrderFields {
 
 /** A current order of the signed-in user. */
 export class ActiveOrder extends FieldRecord implements ActiveOrderFields {
-  protected readonly recordName = 'ActiveOrder';
+  protected get recordName() {
+    return 'ActiveOrder';
+  }
   readonly id: number;
   readonly isPickupApp: boolean;
   readonly status: string;

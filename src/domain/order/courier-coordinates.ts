@@ -5,7 +5,9 @@ import type { Either, ExtendedErrors } from '../../core/index.ts';
 
 /** The courier's position; the coordinates travel as decimal texts, and a JSON number fails. */
 export class CourierCoordinates extends FieldRecord {
-  protected readonly recordName = 'CourierCoordinates';
+  protected get recordName() {
+    return 'CourierCoordinates';
+  }
   readonly success: boolean | undefined;
   readonly lat: string | undefined;
   readonly lng: string | undefined;

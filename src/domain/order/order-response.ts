@@ -9,7 +9,9 @@ const urlText = (url: string | undefined) => (url === undefined ? 'null' : addre
 
 /** The answer of make_order. */
 export class OrderResponse extends FieldRecord {
-  protected readonly recordName = 'OrderResponse';
+  protected get recordName() {
+    return 'OrderResponse';
+  }
   readonly errors: boolean;
   /** The placed order's number. */
   readonly number: number;
@@ -48,7 +50,9 @@ export class OrderResponse extends FieldRecord {
 
 /** The answer of pay_online: the payment page of an existing order. */
 export class OrderPayOnlineResponse extends FieldRecord {
-  protected readonly recordName = 'OrderPayOnlineResponse';
+  protected get recordName() {
+    return 'OrderPayOnlineResponse';
+  }
   readonly error: string | undefined;
   readonly number: number;
   readonly sum: number;
@@ -90,7 +94,9 @@ const payOnlineRule = z
 
 /** The answer of check_online_payment. */
 export class CheckOnlinePaymentResponse extends FieldRecord {
-  protected readonly recordName = 'CheckOnlinePaymentResponse';
+  protected get recordName() {
+    return 'CheckOnlinePaymentResponse';
+  }
   readonly orderId: number;
   /** The order has been paid. */
   readonly success: boolean;

@@ -9,7 +9,9 @@ import type { LatLng } from '../geo/index.ts';
 
 /** Delivery terms of one saved address (not the configuration block of the same name). */
 export class DeliveryConditions extends FieldRecord {
-  protected readonly recordName = 'DeliveryConditions';
+  protected get recordName() {
+    return 'DeliveryConditions';
+  }
   /** Order sum from which delivery is free. */
   readonly freeFromSum: number | undefined;
   readonly deliverySum: number | undefined;
@@ -59,7 +61,9 @@ export interface AddressFields {
 
 /** A saved delivery address. */
 export class Address extends FieldRecord implements AddressFields {
-  protected readonly recordName = 'Address';
+  protected get recordName() {
+    return 'Address';
+  }
   readonly id: number;
   readonly street: NonEmptyString;
   readonly kladrId: NonEmptyString | undefined;
@@ -146,7 +150,9 @@ export interface AddressResponseFields {
 
 /** The server's answer to a new address. */
 export class AddressResponse extends FieldRecord implements AddressResponseFields {
-  protected readonly recordName = 'AddressResponse';
+  protected get recordName() {
+    return 'AddressResponse';
+  }
   readonly id: number;
   readonly street: NonEmptyString;
   readonly streetId: number;

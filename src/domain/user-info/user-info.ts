@@ -4,7 +4,9 @@ import type { Address } from './address.ts';
 
 /** Version mark of the server's main configuration. */
 export class DataVersions extends FieldRecord {
-  protected readonly recordName = 'DataVersions';
+  protected get recordName() {
+    return 'DataVersions';
+  }
   readonly mainConfig: NonEmptyString;
 
   constructor(f: { mainConfig: NonEmptyString }) {
@@ -30,7 +32,9 @@ export interface PickupAddressFields {
 
 /** A pickup point offered to the user. */
 export class PickupAddress extends FieldRecord implements PickupAddressFields {
-  protected readonly recordName = 'PickupAddress';
+  protected get recordName() {
+    return 'PickupAddress';
+  }
   readonly id: number;
   readonly name: NonEmptyString;
   readonly address: NonEmptyString;
@@ -73,7 +77,9 @@ export interface UserInfoFeedbackFields {
 
 /** The order that waits for a review. */
 export class UserInfoFeedback extends FieldRecord implements UserInfoFeedbackFields {
-  protected readonly recordName = 'UserInfoFeedback';
+  protected get recordName() {
+    return 'UserInfoFeedback';
+  }
   readonly id: number;
   readonly hash: string;
   readonly isPickup: boolean;
@@ -140,7 +146,9 @@ export interface UserInfoFields {
 
 /** The signed-in user. */
 export class UserInfo extends FieldRecord implements UserInfoFields {
-  protected readonly recordName = 'UserInfo';
+  protected get recordName() {
+    return 'UserInfo';
+  }
   readonly id: number;
   readonly phone: NonEmptyString;
   readonly name: NonEmptyString;

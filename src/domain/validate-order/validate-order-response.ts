@@ -3,7 +3,9 @@ import { FieldRecord } from '../../core/index.ts';
 
 /** One line of a checked order as the server sees it. */
 export class PositionsBody extends FieldRecord {
-  protected readonly recordName = 'PositionsBody';
+  protected get recordName() {
+    return 'PositionsBody';
+  }
   readonly id: number;
   readonly quantity: number;
   readonly price: number;
@@ -23,7 +25,9 @@ export class PositionsBody extends FieldRecord {
 
 /** A checked order as the server sees it (not the order that is placed). */
 export class Order extends FieldRecord {
-  protected readonly recordName = 'Order';
+  protected get recordName() {
+    return 'Order';
+  }
   readonly cityId: number;
   /** Any JSON value, passed on as the server sent it (0 means the promocode was dropped). */
   readonly promocode: unknown;
@@ -51,7 +55,9 @@ export class Order extends FieldRecord {
 
 /** The answer of a pre-order check; "" as `errorMessage` means the check is clean. */
 export class ValidateOrderResponse extends FieldRecord {
-  protected readonly recordName = 'ValidateOrderResponse';
+  protected get recordName() {
+    return 'ValidateOrderResponse';
+  }
   readonly errorMessage: string;
   readonly order: Order;
   /** Taken from the request, not from the answer. */

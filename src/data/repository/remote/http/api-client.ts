@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { DioBuilder, type DioBuilderOptions } from './dio-builder.ts';
+import { RestClient } from './rest-client.ts';
 
 const sitePath = /^\/(?!\/)/;
 
@@ -24,7 +25,14 @@ export class ApiClient {
     return ApiClient.instance;
   }
 
+  #restClient: RestClient | undefined;
+
   constructor(readonly dioBuilder: DioBuilder) {}
+
+  /** The typed endpoints over this client. */
+  get restClient(): RestClient {
+    return (this.#restClient ??= new RestClient(this));
+  }
 
   get dio(): AxiosInstance {
     return this.dioBuilder.dio;

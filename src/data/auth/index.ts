@@ -1,0 +1,2 @@
+export { CodeDto, CodeDtoX } from './code-dto.ts';
+export { ApiKeyDto, ApiKeyDtoX } from './api-key-dto.ts';

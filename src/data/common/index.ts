@@ -1,0 +1,1 @@
+export { SuccessResponseDto, SuccessResponseDtoX } from './success-response-dto.ts';

@@ -1,0 +1,1 @@
+export { PushReceivedBody } from './push-received-body.ts';

@@ -1,0 +1,1 @@
+export { ReviewOrderBody, ReviewOrderBodyRating } from './review-order-body.ts';

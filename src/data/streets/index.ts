@@ -1,0 +1,1 @@
+export { StreetDto, StreetsDto, StreetsDtoX } from './streets-dto.ts';

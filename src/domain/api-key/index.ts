@@ -1,0 +1,1 @@
+export { ApiKey, type ApiKeyJson } from './api-key.ts';

@@ -1,0 +1,2 @@
+export { SuccessResponse } from './success-response.ts';
+export { ErrorResponse } from './error-response.ts';

@@ -1,0 +1,1 @@
+export { AddressData, AddressSuggestion, AddressSuggestionResponse } from './address-suggestion.ts';

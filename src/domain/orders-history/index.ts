@@ -1,0 +1,6 @@
+export {
+  HistoryOrder,
+  HistoryOrderPosition,
+  type HistoryOrderFields,
+  type HistoryOrderPositionFields,
+} from './history-order.ts';

@@ -1,0 +1,1 @@
+export { ReviewOrderType, reviewOrderTypes, reviewOrderTypeOf } from './review-order-type.ts';

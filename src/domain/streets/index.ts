@@ -1,0 +1,1 @@
+export { Street, Streets } from './streets.ts';
