@@ -8,6 +8,6 @@ export const encodeUriValue: (value: string) => string = encodeRfc3986;
 
 /** An integer for a path or query; anything but a safe integer is refused before it is sent. */
 export function encodeUriInteger(value: number): string {
-  if (!Number.isSafeInteger(value)) throw new RangeError(`Not a safe integer for an address: ${value}`);
+  if (!Number.isSafeInteger(value)) throw new RangeError('Not a safe integer for an address');
   return String(value);
 }

@@ -1,0 +1,1 @@
+export { FavoritePositions } from './favorite-positions.ts';
