@@ -1,7 +1,6 @@
 export { RepositoryImpl, type Repository } from './repository.ts';
 export {
   SPRepositoryImpl,
-  FavoritePositions,
   RepositoryImplMixin,
   safeFunc,
   safeResult,

@@ -20,7 +20,8 @@ import type { ValidateOrderResponse } from '../../domain/validate-order/index.ts
 import type { OrderBody, OrderPayOnlineBody } from '../order/index.ts';
 import type { ReviewOrderBody } from '../review-order/index.ts';
 import type { ValidateOrderBody } from '../validate-order/index.ts';
-import { SPRepositoryImpl, type FavoritePositions, type LocalRepository } from './local/index.ts';
+import type { FavoritePositions } from '../../domain/favorite/index.ts';
+import { SPRepositoryImpl, type LocalRepository } from './local/index.ts';
 import { RemoteRepositoryImpl } from './remote/remote-repo-impl.ts';
 import type { RemoteRepository } from './remote/remote-repository.ts';
 

@@ -7,7 +7,8 @@ import { Position } from '../../../domain/catalog/index.ts';
 import { City, PickupModule, PickupModuleMode } from '../../../domain/config/index.ts';
 import { Bounds, LatLng } from '../../../domain/geo/index.ts';
 import { MemoryKeyValueAdapter, type KeyValueAdapter } from '../../../platform/storage/index.ts';
-import { FavoritePositions, nothingStoredText, SPRepositoryImpl } from './index.ts';
+import { FavoritePositions } from '../../../domain/favorite/index.ts';
+import { nothingStoredText, SPRepositoryImpl } from './index.ts';
 
 // Every text set: an empty one reads back tagged, so its text would change.
 const text = (t: string) => nonEmpty(t);
