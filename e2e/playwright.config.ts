@@ -26,10 +26,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'npx tsx sandbox/src/main.ts',
+    command: 'npx tsx sandbox/src/main.ts --test',
     cwd: '..',
     url: `http://127.0.0.1:${port}/__sandbox/log`,
-    env: { SANDBOX_PORT: String(port), SANDBOX_TEST_MODE: '1' },
+    env: { SANDBOX_PORT: String(port) },
     reuseExistingServer: false,
     timeout: 30_000,
   },

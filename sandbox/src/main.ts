@@ -5,13 +5,12 @@ import { createSandbox } from './server.ts';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
 const host = '127.0.0.1';
+// `--test`: the SMS code is always 1234 and keys are sandbox-key-1, -2, …
+const testMode = process.argv.includes('--test') || process.env.SANDBOX_TEST_MODE === '1';
 
-const { app } = await createSandbox({
-  distDir: path.resolve(here, '../../dist'),
-  testMode: process.env.SANDBOX_TEST_MODE === '1',
-});
+const { app } = await createSandbox({ distDir: path.resolve(here, '../../dist'), testMode });
 await app.listen({ port, host });
-console.log(`Pirelto sandbox: open http://${host}:${port}/`);
+console.log(`Pirelto sandbox${testMode ? ' (test mode)' : ''}: open http://${host}:${port}/`);
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => void app.close().then(() => process.exit(0)));

@@ -4,10 +4,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { SandboxState, type LogEntry } from './state.ts';
 import { routeModules } from './routes/index.ts';
+import { rawPath, rawQuery } from './routes/http.ts';
 
 export interface SandboxOptions {
   /** Built app to serve on the same origin; skipped when absent. */
   readonly distDir?: string;
+  /** Fixed SMS code "1234" and keys "sandbox-key-N". */
   readonly testMode?: boolean;
 }
 
@@ -18,9 +20,23 @@ export interface Sandbox {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Paths of the platform's API: an unknown API key is refused on every one of them. */
+const isApiPath = (p: string) => p.startsWith('/mobile_api/') || p.startsWith('/rapi/');
+
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const state = new SandboxState(opts.testMode ?? false);
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1 << 20 });
+  // Long segments: a promocode or a hash may be anything the user typed.
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1 << 20,
+    maxParamLength: 2000,
+  });
+
+  // The payment pages post plain forms.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
 
   const entries = new WeakMap<object, LogEntry>();
   // Browser tests run on another origin; the app itself is served same-origin.
@@ -35,31 +51,50 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    const url = new URL(req.url, 'http://sandbox');
-    const entry = {
+    const url = req.raw.url ?? '';
+    const pathname = rawPath(req);
+    const entry: LogEntry = {
       time: Date.now(),
       method: req.method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
+      url,
+      path: pathname,
+      query: Object.fromEntries(rawQuery(req)),
+      ua: req.headers['user-agent'] ?? '',
       headers: Object.fromEntries(
         Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v ?? '')]),
       ),
-      body: req.body,
+      ...(req.body !== undefined && { body: req.body }),
     };
     state.log.push(entry);
     entries.set(req, entry);
-    if (url.pathname.startsWith('/__sandbox/')) return;
-    const fault = state.takeFault(req.method, url.pathname);
-    if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.hang) {
-      await new Promise<void>((resolve) => req.raw.once('close', resolve));
-      return reply.hijack();
+    if (pathname.startsWith('/__sandbox/')) return;
+
+    const fault = state.takeFault(req.method, pathname);
+    if (fault) {
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.mode === 'hang') {
+        entry.status = undefined;
+        state.hold(req.raw);
+        return reply.hijack();
+      }
+      if (fault.mode === 'drop') {
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+      }
+      if (fault.status !== undefined || fault.body !== undefined) {
+        reply.code(fault.status ?? 200);
+        if (fault.headers) reply.headers(fault.headers);
+        return reply.send(fault.body ?? '');
+      }
     }
-    if (fault.status !== undefined || fault.body !== undefined) {
-      reply.code(fault.status ?? 200);
-      if (fault.headers) reply.headers(fault.headers);
-      return reply.send(fault.body ?? '');
+
+    if (isApiPath(pathname)) {
+      const key = rawQuery(req).get('apikey');
+      const known = key !== undefined && state.platform.keys.has(key);
+      if ((key !== undefined && !known) || (req.routeOptions.config.keyed && !known)) {
+        return reply.code(403).send({ error: 'Доступ запрещён' });
+      }
     }
   });
 
@@ -67,6 +102,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     const entry = entries.get(req);
     if (entry) entry.status = reply.statusCode;
   });
+
+  // A held request would keep the server from closing.
+  app.addHook('preClose', async () => state.releaseHung());
 
   for (const register of routeModules) register(app, state);
 

@@ -1,34 +1,37 @@
-/** Mutable state of one sandbox run; route modules keep theirs here and reset it on demand. */
+import type { IncomingMessage } from 'node:http';
+import { Platform } from './platform/platform.ts';
+import { takeFault, type Fault } from './faults.ts';
+
+export type { Fault } from './faults.ts';
+
+/** One request as the sandbox received it. */
 export interface LogEntry {
   readonly time: number;
   readonly method: string;
+  /** The path and query exactly as sent, before any decoding. */
+  readonly url: string;
+  /** The raw path, without the query. */
   readonly path: string;
+  /** The decoded query, for convenience; check `url` for the encoding. */
   readonly query: Record<string, string>;
+  readonly ua: string;
   readonly headers: Record<string, string>;
   readonly body?: unknown;
   status?: number;
 }
 
-export interface Fault {
-  /** Exact request path, or a prefix ending in "*". */
-  readonly path: string;
-  readonly method?: string;
-  readonly status?: number;
-  readonly body?: unknown;
-  readonly headers?: Record<string, string>;
-  readonly delayMs?: number;
-  /** Never answers; the connection stays open until the client gives up or the server stops. */
-  readonly hang?: boolean;
-  /** How many requests it applies to; unlimited when absent. */
-  times?: number;
-}
-
+/** Mutable state of one sandbox run; route modules keep theirs here and reset it on demand. */
 export class SandboxState {
   readonly log: LogEntry[] = [];
   faults: Fault[] = [];
+  /** The platform's users, keys, orders and the rest, back to the fixtures on every reset. */
+  readonly platform: Platform;
   private readonly resetters: (() => void)[] = [];
+  private readonly hung = new Set<IncomingMessage>();
 
-  constructor(readonly testMode: boolean) {}
+  constructor(readonly testMode: boolean) {
+    this.platform = new Platform(testMode);
+  }
 
   /** Route modules register how their state goes back to the fixtures. */
   onReset(reset: () => void): void {
@@ -39,21 +42,24 @@ export class SandboxState {
   reset(): void {
     this.log.length = 0;
     this.faults = [];
+    this.releaseHung();
+    this.platform.reset();
     for (const r of this.resetters) r();
   }
 
   takeFault(method: string, path: string): Fault | undefined {
-    const i = this.faults.findIndex(
-      (f) =>
-        (!f.method || f.method.toUpperCase() === method) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
-    );
-    const fault = this.faults[i];
-    if (!fault) return undefined;
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) this.faults.splice(i, 1);
-    }
-    return fault;
+    return takeFault(this.faults, method, path);
+  }
+
+  /** Keeps a request that is never answered, so that a reset or the server's close can end it. */
+  hold(req: IncomingMessage): void {
+    this.hung.add(req);
+    req.once('close', () => this.hung.delete(req));
+  }
+
+  /** Ends every held request by destroying its socket; the client sees a broken connection. */
+  releaseHung(): void {
+    for (const req of this.hung) req.socket.destroy();
+    this.hung.clear();
   }
 }
