@@ -40,7 +40,8 @@ const browserDeps = [
   '@mui/material',
   '@mui/material/*',
   // Icons one by one: the glob would pre-bundle thousands of them.
-  ...['Close', 'Error', 'Refresh', 'BrokenImage'].map((icon) => `@mui/icons-material/${icon}`),
+  ...['Close', 'Error', 'Refresh', 'BrokenImage', 'ArrowForwardIos'].map((icon) => `@mui/icons-material/${icon}`),
+  '@material/material-color-utilities',
   'vitest-browser-react',
   'axios',
   '@capacitor/core',
@@ -60,6 +61,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // Its relative imports have no extensions, which Node's ESM loader cannot resolve.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
           include: ['{src,packages,sandbox}/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
         },
@@ -69,6 +72,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           globalSetup: ['./scripts/browser-sandbox.ts'],
+          // The files share one sandbox, its log and its resets.
+          fileParallelism: false,
           include: ['{src,packages}/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,
