@@ -40,7 +40,9 @@ const browserDeps = [
   '@mui/material',
   '@mui/material/*',
   // Icons one by one: the glob would pre-bundle thousands of them.
-  ...['Close', 'Error', 'Refresh', 'BrokenImage', 'ArrowForwardIos'].map((icon) => `@mui/icons-material/${icon}`),
+  ...['Close', 'Error', 'Refresh', 'BrokenImage', 'ArrowForwardIos'].map(
+    (icon) => `@mui/icons-material/${icon}`,
+  ),
   '@material/material-color-utilities',
   'vitest-browser-react',
   'axios',

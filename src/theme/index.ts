@@ -1,0 +1,5 @@
+export { CustomTheme, dividerLineColor, fontFamily } from './custom-theme.ts';
+export { colorSchemeOf, errorColor, type ColorScheme } from './color-scheme.ts';
+export { lighten, darken, withOpacity, colorTone, disabledOnBackground } from './color-functions.ts';
+export { AppThemeProvider, type AppThemeProviderProps } from './app-theme-provider.tsx';
+export { AppIcons, AppAssets, assetUrl, type AppSvgOptions, type BoxFit } from './app-icons.tsx';
