@@ -47,6 +47,7 @@ const browserDeps = [
   'vitest-browser-react',
   'axios',
   '@capacitor/core',
+  '@capacitor/app',
   '@capacitor/device',
   '@capacitor/preferences',
   '@aparajita/capacitor-secure-storage',

@@ -1,0 +1,33 @@
+export { AppRoutes, appRouteNames, routeList, isAppRouteName, type AppRouteName } from './app-routes.ts';
+export { routeNameWith, pathOf, parametersOf, type RouteParameters } from './route-name.ts';
+export {
+  StackEntry,
+  routeSettings,
+  type RouteSettings,
+  type PageBuilder,
+  type RoutePage,
+  type OverlayRoute,
+  type OverlayBuilder,
+  type BackHandler,
+} from './stack-entry.ts';
+export {
+  StackNavigator,
+  type NavigatorObserver,
+  type NamedRoute,
+  type ToNamedOptions,
+  type BackOptions,
+  type RoutePredicate,
+} from './stack-navigator.ts';
+export { NavigationWrapper } from './navigation-wrapper.ts';
+export { AppRouteObserver, type RouteSink } from './app-route-observer.ts';
+export { LocationHashMirror, type HashHistory } from './location-hash-mirror.ts';
+export { RouteTable } from './route-table.ts';
+export { NavigatorView, type NavigatorViewProps } from './navigator-view.tsx';
+export { PlaceholderPage } from './placeholder-page.tsx';
+export {
+  useRouteEntry,
+  useCanGoBack,
+  useSystemBackHandler,
+  useSwallowSystemBack,
+  type RouteScope,
+} from './route-scope.ts';
