@@ -2,5 +2,5 @@
 import { bin, ensureInstalled, run } from './setup.mjs';
 
 ensureInstalled();
-if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
+if (run(bin('vite'), ['build', '--mode', 'sandbox', '--logLevel', 'warn']) !== 0) process.exit(1);
 process.exit(run(bin('tsx'), ['sandbox/src/main.ts']));
