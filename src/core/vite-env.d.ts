@@ -7,4 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_KEY?: string;
   /** The "source_type" of every order; "mobile_app" when unset. */
   readonly VITE_ORDER_SOURCE_TYPE?: string;
+  /** The address-suggestion service's base address; the page's origin when unset. */
+  readonly VITE_SUGGEST_BASE_URL?: string;
+  /** Where the web build posts its analytics events (the sandbox); dropped when unset. */
+  readonly VITE_ANALYTICS_SINK?: string;
+  /** The EventSource path of the development push feed (the sandbox); no pushes when unset. */
+  readonly VITE_PUSH_FEED?: string;
 }

@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxState } from '../state.ts';
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './addresses.ts';
+import { analyticsSinkRoutes } from './analytics-sink.ts';
 import { catalogRoutes } from './catalog.ts';
 import { configRoutes } from './config.ts';
 import { controlRoutes } from './control.ts';
 import { imageRoutes } from './images.ts';
 import { orderRoutes } from './orders.ts';
 import { pageRoutes } from './pages.ts';
+import { pushFeedRoutes } from './push-feed.ts';
 import { suggestionRoutes } from './suggestions.ts';
 
 /** Every route module of the sandbox, in registration order. */
@@ -21,4 +23,6 @@ export const routeModules: ((app: FastifyInstance, state: SandboxState) => void)
   orderRoutes,
   suggestionRoutes,
   pageRoutes,
+  pushFeedRoutes,
+  analyticsSinkRoutes,
 ];

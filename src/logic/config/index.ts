@@ -1,0 +1,19 @@
+export { ConfigBloc, type ConfigRepository } from './config-bloc.ts';
+export {
+  ConfigEvent,
+  ConfigEventGetConfig,
+  ConfigEventSaveCity,
+  ConfigEventGetCity,
+  ConfigEventSavePickupModule,
+  ConfigEventGetPickupModule,
+} from './config-event.ts';
+export {
+  ConfigState,
+  ConfigStateInitial,
+  ConfigStateGotConfig,
+  ConfigStateSavedCity,
+  ConfigStateGotCity,
+  ConfigStateSavedPickupModule,
+  ConfigStateGotPickupModule,
+  ConfigStateAlreadyGotCity,
+} from './config-state.ts';

@@ -1,0 +1,149 @@
+import { loggerSimple } from '../../core/index.ts';
+import { readPushMessage, type PushMessage } from './push-message.ts';
+import type { PushMessageListener, PushPort, PushPresentation } from './push-port.ts';
+
+/** The part of `EventSource` the feed uses. */
+export interface FeedSource {
+  addEventListener(type: string, listener: (event: { data?: unknown }) => void): void;
+  close(): void;
+}
+
+export type OpenFeed = (url: string) => FeedSource;
+
+/** Event names of the feed; the first "initial" of a connection answers the launch question. */
+export const feedEvents = ['initial', 'foreground', 'tapped'] as const;
+
+type Delivered = 'foreground' | 'tapped';
+
+const present = (text: string | undefined): string | undefined =>
+  text === undefined || text.trim() === '' ? undefined : text.trim();
+
+const defaultOpenFeed: OpenFeed | undefined =
+  typeof EventSource === 'function' ? (url) => new EventSource(url) : undefined;
+
+/**
+ * Browser adapter: no token and nothing to ask. Messages come from a development feed (an
+ * EventSource at the build's feed path, unset in release builds); without one, none arrive.
+ */
+export class WebPush implements PushPort {
+  private readonly feedUrl: string | undefined;
+  private feed: FeedSource | undefined;
+  private connected = false;
+  private readonly listeners: Record<Delivered, PushMessageListener[]> = { foreground: [], tapped: [] };
+  // Messages that came before anyone listened, handed over at the first listener.
+  private readonly early: Record<Delivered, PushMessage[]> = { foreground: [], tapped: [] };
+  private initialAnswered = false;
+  private answerInitial: (message: PushMessage | null) => void = () => {};
+  private readonly initial: Promise<PushMessage | null>;
+
+  constructor(
+    feedUrl: string | undefined,
+    private readonly openFeed: OpenFeed | undefined = defaultOpenFeed,
+  ) {
+    this.feedUrl = present(feedUrl);
+    this.initial = new Promise((resolve) => {
+      this.answerInitial = (message) => {
+        if (this.initialAnswered) return;
+        this.initialAnswered = true;
+        resolve(message);
+      };
+    });
+  }
+
+  /** Over the build setting VITE_PUSH_FEED. */
+  static fromEnv(env: Partial<ImportMetaEnv> = import.meta.env): WebPush {
+    return new WebPush(env.VITE_PUSH_FEED);
+  }
+
+  requestPermission(_options: PushPresentation): Promise<void> {
+    return Promise.resolve();
+  }
+
+  getToken(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+
+  setForegroundPresentation(_options: PushPresentation): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onForegroundMessage(listener: PushMessageListener): void {
+    this.listen('foreground', listener);
+  }
+
+  onMessageOpened(listener: PushMessageListener): void {
+    this.listen('tapped', listener);
+  }
+
+  setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {
+    // A page in the background still gets foreground messages; there is no separate path.
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    this.connect();
+    return this.initial;
+  }
+
+  /** Stops the feed (tests; the app keeps it for the whole run). */
+  close(): void {
+    this.feed?.close();
+    this.feed = undefined;
+    this.answerInitial(null);
+  }
+
+  private listen(kind: Delivered, listener: PushMessageListener): void {
+    this.connect();
+    this.listeners[kind].push(listener);
+    for (const message of this.early[kind].splice(0)) this.deliver(listener, message);
+  }
+
+  private connect(): void {
+    if (this.connected) return;
+    this.connected = true;
+    if (this.feedUrl === undefined || this.openFeed === undefined) {
+      this.answerInitial(null);
+      return;
+    }
+    try {
+      this.feed = this.openFeed(this.feedUrl);
+    } catch (e) {
+      loggerSimple.debug(`Push feed unavailable: ${String(e)}`);
+      this.answerInitial(null);
+      return;
+    }
+    this.feed.addEventListener('initial', (event) => this.answerInitial(this.read(event.data) ?? null));
+    // An unreachable feed means no launching message; the source keeps retrying for the rest.
+    this.feed.addEventListener('error', () => this.answerInitial(null));
+    for (const kind of ['foreground', 'tapped'] as const) {
+      this.feed.addEventListener(kind, (event) => {
+        const message = this.read(event.data);
+        if (message === undefined) return;
+        const listeners = this.listeners[kind];
+        if (listeners.length === 0) this.early[kind].push(message);
+        for (const listener of listeners) this.deliver(listener, message);
+      });
+    }
+  }
+
+  private read(data: unknown): PushMessage | undefined {
+    if (typeof data !== 'string') return undefined;
+    try {
+      const json: unknown = JSON.parse(data);
+      if (json === null) return undefined;
+      const message = readPushMessage(json);
+      if (message === undefined) loggerSimple.debug('Push feed: a message that is not a push was dropped');
+      return message;
+    } catch {
+      loggerSimple.debug('Push feed: a message that is not JSON was dropped');
+      return undefined;
+    }
+  }
+
+  private deliver(listener: PushMessageListener, message: PushMessage): void {
+    try {
+      listener(message);
+    } catch (e) {
+      loggerSimple.debug(`Push listener failed: ${String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { loggerSimple } from '../../core/index.ts';
+import type { WebViewHandle, WebViewOptions, WebViewPort } from './web-view-port.ts';
+
+/**
+ * Scripts, forms and popups run as in a browser, but the page can never navigate the app's own
+ * window: no `allow-top-navigation`.
+ */
+export const iframeSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+/** The frame's window when the app may read it; a cross-origin page throws on `location`. */
+function readableWindow(frame: HTMLIFrameElement): (Window & typeof globalThis) | undefined {
+  const win = frame.contentWindow as (Window & typeof globalThis) | null;
+  if (!win) return undefined;
+  try {
+    return win.location.href ? win : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Web adapter: an iframe as the page body. A same-origin page reports its start (with its
+ * location) at each load, then the load, and its navigations go through `onNavigationRequest`
+ * via the Navigation API; a cross-origin page reports loads only and cannot be vetoed.
+ */
+export class IframeWebView implements WebViewPort {
+  open(host: HTMLElement, options: WebViewOptions): WebViewHandle {
+    const frame = host.ownerDocument.createElement('iframe');
+    frame.setAttribute('sandbox', iframeSandbox);
+    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    frame.title = '';
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
+    let closed = false;
+    let stopVeto: (() => void) | undefined;
+
+    const watchNavigations = (win: Window & typeof globalThis) => {
+      const navigation = win.navigation as Navigation | undefined;
+      const decide = options.onNavigationRequest;
+      if (!navigation || !decide) return;
+      const onNavigate = (event: NavigateEvent) => {
+        if (closed || !event.cancelable) return;
+        let decision;
+        try {
+          decision = decide(event.destination.url);
+        } catch (e) {
+          loggerSimple.error('IframeWebView: the navigation callback failed', e);
+          return;
+        }
+        if (decision === 'prevent') event.preventDefault();
+      };
+      navigation.addEventListener('navigate', onNavigate);
+      stopVeto = () => navigation.removeEventListener('navigate', onNavigate);
+    };
+
+    const onLoad = () => {
+      if (closed) return;
+      // Each load is a new document with its own Navigation object.
+      stopVeto?.();
+      stopVeto = undefined;
+      const win = readableWindow(frame);
+      if (win && win.location.href !== 'about:blank') {
+        options.onPageStarted?.(win.location.href);
+        watchNavigations(win);
+      }
+      options.onLoaded?.();
+    };
+
+    frame.addEventListener('load', onLoad);
+    // The address goes in before the frame is attached, so no blank first document loads.
+    frame.src = options.url;
+    host.appendChild(frame);
+
+    return {
+      close: () => {
+        if (closed) return;
+        closed = true;
+        stopVeto?.();
+        frame.removeEventListener('load', onLoad);
+        frame.remove();
+      },
+    };
+  }
+}

@@ -1,0 +1,2 @@
+/** The favourites; nothing the shell needs yet. */
+export class FavoritesService {}

@@ -1,0 +1,8 @@
+export { DrawerWebView, drawerWebViewRouteName } from './drawer-web-view.tsx';
+export { DrawerWebViewController, type DrawerWebViewArgs } from './drawer-web-view-controller.ts';
+export {
+  drawerPageAddress,
+  innerPageAddress,
+  webPageAddress,
+  type InnerPageContext,
+} from './web-page-address.ts';

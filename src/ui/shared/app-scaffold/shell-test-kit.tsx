@@ -1,0 +1,157 @@
+import {
+  GetRxDecorator,
+  GetRxDecoratorBool,
+  GetRxDecoratorInt,
+  Obs,
+  registry,
+  type ServiceType,
+} from '@pirelto/lumo';
+import type { ReactNode } from 'react';
+import { AppConfig, nonEmpty } from '../../../core/index.ts';
+import { ConfigDto, ConfigDtoX } from '../../../data/config/index.ts';
+import { ApiKey } from '../../../domain/api-key/index.ts';
+import { PickupModuleMode, type City, type Config } from '../../../domain/config/index.ts';
+import type { ActiveOrder } from '../../../domain/order/index.ts';
+import { UserInfo } from '../../../domain/user-info/index.ts';
+import { ConfigService } from '../../../logic/core/config-service.ts';
+import { TestAppLifecycle } from '../../../platform/app-lifecycle/index.ts';
+import {
+  AppRouteObserver,
+  NavigationWrapper,
+  NavigatorView,
+  RouteTable,
+  StackNavigator,
+} from '../../../routing/index.ts';
+import { AppThemeProvider } from '../../../theme/index.ts';
+import { CartService } from '../../screens/cart/cart-service.ts';
+import { ActiveOrderService } from '../../screens/create-order/active-order-service.ts';
+import { AuthService } from '../../screens/login/auth-service.ts';
+import { UserService } from '../../screens/profile/user-service.ts';
+import { AppDrawer } from '../drawer/app-drawer.tsx';
+import { AppScaffoldController } from './app-scaffold-controller.ts';
+import { AppScaffoldService } from './app-scaffold-service.ts';
+
+/*
+ * The shell around a page for view tests: the neighbouring services as stand-ins with only what
+ * the frame and the drawer read, the real frame services, a fresh navigator and the theme.
+ */
+
+/** A stand-in that passes the registry's type check; `members` become own properties, getters included. */
+function fake<T extends object>(type: ServiceType<T>, members: Record<string, unknown>): T {
+  const instance = Object.create(type.prototype as object) as T;
+  const hooks = { onInit: () => undefined, onClose: () => undefined };
+  for (const [key, value] of Object.entries({ ...hooks, ...members })) {
+    Object.defineProperty(instance, key, { value, writable: true, configurable: true });
+  }
+  return instance;
+}
+
+/** A configuration read from a JSON document the way the app reads the server's. */
+export function configFrom(json: unknown): Config {
+  const result = ConfigDtoX.toDomain(ConfigDto.fromJson(json));
+  if (result.isLeft()) throw new Error(`test config: ${result.value.error ?? ''}`);
+  return result.value;
+}
+
+export interface ShellKit {
+  readonly navigator: StackNavigator;
+  readonly routes: RouteTable;
+  readonly config: Config;
+  readonly city: GetRxDecorator<City>;
+  readonly pickupModuleMode: GetRxDecorator<PickupModuleMode>;
+  readonly isAuthorized: GetRxDecoratorBool;
+  readonly apiKey: GetRxDecorator<ApiKey>;
+  readonly userInfo: GetRxDecorator<UserInfo>;
+  readonly positionsCount: GetRxDecoratorInt;
+  readonly showActiveOrder: GetRxDecoratorBool;
+  readonly activeOrder: Obs<ActiveOrder | undefined>;
+  /** The names of the service calls made, in order. */
+  readonly calls: string[];
+  readonly lifecycle: TestAppLifecycle;
+  readonly scaffold: AppScaffoldService;
+  signIn(key: string, phone?: string): void;
+  /** Tears the run down: the navigator's entries and the registry. */
+  dispose(): void;
+}
+
+export function setUpShell(options: { readonly config: Config; readonly baseUrl: string }): ShellKit {
+  registry.reset();
+  const calls: string[] = [];
+  const config = options.config;
+  const city = new GetRxDecorator<City>(config.cities[0] as City);
+  const pickupModuleMode = new GetRxDecorator<PickupModuleMode>(PickupModuleMode.delivery);
+  const isAuthorized = new GetRxDecoratorBool(false);
+  const apiKey = new GetRxDecorator<ApiKey>(ApiKey.empty);
+  const userInfo = new GetRxDecorator<UserInfo>(UserInfo.empty);
+  const positionsCount = new GetRxDecoratorInt(0);
+  const showActiveOrder = new GetRxDecoratorBool(false);
+  const activeOrder = new Obs<ActiveOrder | undefined>(undefined);
+
+  registry.put(new AppConfig({ baseUrl: options.baseUrl }));
+  registry.put(fake(ConfigService, { lateConfig: new GetRxDecorator(config), city, pickupModuleMode }), {
+    type: ConfigService,
+  });
+  registry.put(fake(UserService, { userInfo, getUserInfo: () => calls.push('getUserInfo') }), {
+    type: UserService,
+  });
+  registry.put(
+    fake(ActiveOrderService, {
+      showActiveOrder,
+      activeOrder,
+      getActiveOrders: () => calls.push('getActiveOrders'),
+    }),
+    { type: ActiveOrderService },
+  );
+  registry.put(fake(AuthService, { isAuthorized, apiKey, getPhoneMask: () => '(###) ###-##-##' }), {
+    type: AuthService,
+  });
+  registry.put(fake(CartService, { positionsCount }), { type: CartService });
+
+  const navigator = new StackNavigator();
+  NavigationWrapper.navigator = navigator;
+  registry.lazyPut(AppScaffoldService, () => new AppScaffoldService());
+  const lifecycle = new TestAppLifecycle();
+  const controller = registry.put(new AppScaffoldController(lifecycle));
+  const scaffold = registry.find(AppScaffoldService);
+  const stopObserver = navigator.addObserver(new AppRouteObserver(scaffold.currentRoute));
+
+  return {
+    navigator,
+    routes: new RouteTable(),
+    config,
+    city,
+    pickupModuleMode,
+    isAuthorized,
+    apiKey,
+    userInfo,
+    positionsCount,
+    showActiveOrder,
+    activeOrder,
+    calls,
+    lifecycle,
+    scaffold,
+    signIn(key, phone = '9161234567') {
+      apiKey.value = new ApiKey(nonEmpty(key));
+      userInfo.value = UserInfo.empty.copyWith({ id: 1, phone: nonEmpty(phone) });
+      isAuthorized.value = true;
+    },
+    dispose() {
+      stopObserver();
+      controller.onClose();
+      registry.reset();
+    },
+  };
+}
+
+/** The app's root as the tests need it: the theme, the navigator's stack and the one drawer. */
+export function ShellView({ kit, children }: { readonly kit: ShellKit; readonly children?: ReactNode }) {
+  return (
+    <AppThemeProvider design={kit.config.commonSettings.designSchema}>
+      <div style={{ width: '100vw', height: '100vh' }}>
+        <NavigatorView navigator={kit.navigator} routes={kit.routes} />
+      </div>
+      <AppDrawer />
+      {children}
+    </AppThemeProvider>
+  );
+}

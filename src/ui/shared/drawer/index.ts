@@ -1,0 +1,11 @@
+export { AppDrawer, drawerWidth } from './app-drawer.tsx';
+export { AppDrawerController, AuthMenuResult } from './app-drawer-controller.ts';
+export {
+  drawerEntries,
+  drawerTarget,
+  isEntrySelected,
+  hiddenDrawerSlugs,
+  type DrawerEntry,
+  type DrawerTarget,
+} from './drawer-entries.ts';
+export { platformUrl, windowLinkOpener, type LinkOpener } from './platform-link.ts';
