@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_SINK?: string;
   /** The EventSource path of the development push feed (the sandbox); no pushes when unset. */
   readonly VITE_PUSH_FEED?: string;
+  /** The platform's site, which the drawer's last line opens in the browser; a path is on the page's origin. */
+  readonly VITE_PLATFORM_URL?: string;
 }

@@ -41,6 +41,11 @@ const portOf = (req: FastifyRequest) => /:(\d+)$/.exec(req.headers.host ?? '')?.
 export function pageRoutes(app: FastifyInstance, state: SandboxState): void {
   const platform = state.platform;
 
+  // The platform's own site, which the drawer's last line opens outside the app.
+  app.get('/platform', async (_req, reply) =>
+    page(reply, 'Платформа Tarvino', '<p>Платформа доставки для ресторанов.</p>'),
+  );
+
   app.get<{ Params: { code: string } }>('/mobile/:code', async (req, reply) => {
     const query = rawQuery(req);
     const key = query.get('apikey');

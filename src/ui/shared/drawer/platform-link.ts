@@ -1,18 +1,12 @@
 import { loggerSimple } from '../../../core/index.ts';
 
-declare global {
-  interface ImportMetaEnv {
-    /** The platform's site, which the drawer's last line opens in the browser. */
-    readonly VITE_PLATFORM_URL?: string;
-  }
-}
-
 /** The platform's site from the build settings; undefined when unset or not an http(s) address. */
 export function platformUrl(env: Partial<ImportMetaEnv> = import.meta.env ?? {}): string | undefined {
   const raw = env.VITE_PLATFORM_URL?.trim();
   if (!raw) return undefined;
   try {
-    const url = new URL(raw);
+    // A path is taken on the page's own origin (the sandbox serves one).
+    const url = new URL(raw, globalThis.location?.href);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
   } catch {
     return undefined;

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { ConfigDto, ConfigDtoX } from './data/config/index.ts';
+import type { DesignSchema } from './domain/config/index.ts';
+import type { ConfigService } from './logic/core/config-service.ts';
+import { createBackButtonPort } from './platform/back-button/index.ts';
+import {
+  AppRouteObserver,
+  AppRoutes,
+  LocationHashMirror,
+  NavigationWrapper,
+  NavigatorView,
+  RouteTable,
+} from './routing/index.ts';
+import { AppThemeProvider } from './theme/index.ts';
+import { CityScreen } from './ui/screens/city/index.ts';
+import { MenuScreen } from './ui/screens/menu/menu-screen.tsx';
+import { PickupModuleScreen, PickupModuleSpotsScreen } from './ui/screens/pickup-module/index.ts';
+import { SplashScreen } from './ui/screens/splash/splash-screen.tsx';
+import { StartupFailurePage } from './ui/screens/splash/startup-failure-page.tsx';
+import { definePlaceholderPages, type AppScaffoldService } from './ui/shared/app-scaffold/index.ts';
+import { AppDialogHost, AppToastHost, setDialogPresenter } from './ui/shared/dialogs/index.ts';
+import { AppDrawer } from './ui/shared/drawer/index.ts';
+import type { Startup } from './main-common.ts';
+
+/** Every named page of the app; the pages still to come show their frame. */
+export function appRouteTable(): RouteTable {
+  const table = new RouteTable()
+    .define(AppRoutes.splash, () => <SplashScreen />)
+    .define(AppRoutes.menu, () => <MenuScreen />)
+    .define(AppRoutes.city, () => <CityScreen />)
+    .define(AppRoutes.pickupModule, () => <PickupModuleScreen />)
+    .define(AppRoutes.pickupModuleSpots, () => <PickupModuleSpotsScreen />);
+  return definePlaceholderPages(table);
+}
+
+/** The first page: the city choice while several cities are listed and none is chosen. */
+export function getInitialRoute(configService: ConfigService): string {
+  return configService.showCityScreen() ? AppRoutes.city : AppRoutes.menu;
+}
+
+/**
+ * Starts the one navigator on its first page, with its observers and system back, once the
+ * configuration has loaded (at start, or after a retry).
+ */
+export function startNavigationWhenLoaded(startup: Startup): void {
+  let started = false;
+  const start = () => {
+    if (started || startup.startupError.peek() !== undefined) return;
+    started = true;
+    startNavigation(startup.configService, startup.appScaffoldService);
+  };
+  start();
+  if (!started) startup.startupError.stream.subscribe(start);
+}
+
+function startNavigation(configService: ConfigService, scaffold: AppScaffoldService): () => void {
+  const navigator = NavigationWrapper.navigator;
+  navigator.addObserver(new AppRouteObserver(scaffold.currentRoute));
+  navigator.addObserver(new LocationHashMirror(() => navigator.currentPageName));
+  setDialogPresenter({
+    present: (render) =>
+      NavigationWrapper.showOverlay((overlay) => render((result) => overlay.close(result))),
+  });
+  navigator.start(getInitialRoute(configService));
+  return createBackButtonPort().listen(() => navigator.handleSystemBack());
+}
+
+let fallbackDesign: DesignSchema | undefined;
+
+/** The design of a configuration with every default, for pages shown before one is loaded. */
+export function defaultDesignSchema(): DesignSchema {
+  fallbackDesign ??= ConfigDtoX.toDomain(ConfigDto.fromJson({})).fold(
+    () => {
+      throw new Error('The default configuration does not convert');
+    },
+    (config) => config.commonSettings.designSchema,
+  );
+  return fallbackDesign;
+}
+
+const fill = { position: 'fixed', inset: 0 } as const;
+
+/** The root view: the theme of the loaded configuration, the navigator, the drawer, dialogs and toasts. */
+export const App = observer(function App({ startup }: { readonly startup: Startup }) {
+  const failed = startup.startupError.value !== undefined;
+  if (failed) {
+    return (
+      <AppThemeProvider design={defaultDesignSchema()}>
+        <div style={fill}>
+          <StartupFailurePage retrying={startup.retrying} onRetry={() => void startup.retry()} />
+        </div>
+      </AppThemeProvider>
+    );
+  }
+  return <LoadedApp startup={startup} />;
+});
+
+const routes = appRouteTable();
+
+const LoadedApp = observer(function LoadedApp({ startup }: { readonly startup: Startup }) {
+  const design = startup.configService.designSchema;
+  return (
+    <AppThemeProvider design={design}>
+      <div style={fill}>
+        <NavigatorView navigator={NavigationWrapper.navigator} routes={routes} />
+      </div>
+      <AppDrawer />
+      <AppDialogHost />
+      <AppToastHost />
+    </AppThemeProvider>
+  );
+});
