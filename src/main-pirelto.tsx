@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App, startNavigationWhenLoaded } from './app.tsx';
 import { mainCommon } from './main-common.ts';
+import { redactedText } from './platform/crash/index.ts';
 
 async function main(): Promise<void> {
   const startup = await mainCommon();
@@ -14,6 +15,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  // Start-up itself broke: nothing can be shown but the reason, and it goes to the console.
-  console.error('Start-up failed', error);
+  // Start-up itself broke: only its reason can be told, redacted, on the console.
+  console.error(`Start-up failed: ${redactedText(error)}`);
 });
