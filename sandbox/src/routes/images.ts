@@ -13,6 +13,7 @@ import type { SandboxState } from '../state.ts';
  * - `delay=ms` the pause between pieces (default 300 when chunked, else the body goes at once)
  * - `etag=0` sends no ETag; otherwise a matching If-None-Match gets 304
  * - `html=1` answers 200 with an HTML page instead of a picture
+ * A path ending in ".svg" gets a small drawn icon instead.
  * POST /__sandbox/media/change {path} changes a picture (new colour, new ETag) at the same address.
  */
 export function imageRoutes(app: FastifyInstance, state: SandboxState): void {
@@ -35,6 +36,12 @@ export function imageRoutes(app: FastifyInstance, state: SandboxState): void {
       const page =
         '<!doctype html><html><head><title>Ошибка</title></head><body>Страница не найдена</body></html>';
       return reply.type('text/html; charset=utf-8').send(page);
+    }
+
+    // Icons of the site (drawer entries and the like) are drawn shapes that a mask can tint.
+    if (path.endsWith('.svg')) {
+      reply.header('Content-Type', 'image/svg+xml');
+      return reply.send(iconSvg(path));
     }
 
     const [w, h] = parseSize(q.size);
@@ -61,6 +68,17 @@ export function imageRoutes(app: FastifyInstance, state: SandboxState): void {
     versions.set(path, (versions.get(path) ?? 0) + 1);
     return { ok: true, version: versions.get(path) };
   });
+}
+
+/** A simple 24x24 glyph, one of a few shapes chosen by the path. */
+function iconSvg(path: string): string {
+  const shapes = [
+    '<circle cx="12" cy="12" r="9" fill="none" stroke="#000" stroke-width="2"/><circle cx="12" cy="12" r="3"/>',
+    '<rect x="4" y="4" width="16" height="16" rx="3" fill="none" stroke="#000" stroke-width="2"/><path d="M8 12h8M12 8v8" stroke="#000" stroke-width="2"/>',
+    '<path d="M12 3l9 16H3z" fill="none" stroke="#000" stroke-width="2" stroke-linejoin="round"/><circle cx="12" cy="15" r="1.5"/>',
+  ];
+  const shape = shapes[(createHash('md5').update(path).digest()[0] ?? 0) % shapes.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${shape}</svg>`;
 }
 
 function clampInt(text: string | undefined, fallback: number, min: number, max: number): number {
