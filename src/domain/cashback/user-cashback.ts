@@ -22,10 +22,6 @@ export class UserCashbackTransaction extends FieldRecord {
     Object.freeze(this);
   }
 
-  protected fields() {
-    return { time: this.time, sum: this.sum, comment: this.comment };
-  }
-
   copyWith(changes: { time?: string; sum?: string; comment?: string }): UserCashbackTransaction {
     return new UserCashbackTransaction({
       time: changes.time ?? this.time,
@@ -63,10 +59,6 @@ export class UserCashback extends FieldRecord {
   }
 
   static readonly empty: UserCashback = new UserCashback({ monthSum: 0, transactions: [] });
-
-  protected fields() {
-    return { monthSum: this.monthSum, transactions: this.transactions };
-  }
 
   copyWith(changes: { monthSum?: number; transactions?: readonly UserCashbackTransaction[] }): UserCashback {
     return new UserCashback({

@@ -21,10 +21,6 @@ export class ActiveOrderPosition extends FieldRecord {
     Object.freeze(this);
   }
 
-  protected fields() {
-    return { name: this.name, quantity: this.quantity, price: this.price };
-  }
-
   toJson(): JsonObject {
     return { name: this.name, quantity: this.quantity, price: dbl(this.price) };
   }
@@ -86,24 +82,6 @@ export class ActiveOrder extends FieldRecord implements ActiveOrderFields {
     this.isPickup = f.isPickup;
     this.statusImg = f.statusImg;
     Object.freeze(this);
-  }
-
-  protected fields(): ActiveOrderFields {
-    return {
-      id: this.id,
-      isPickupApp: this.isPickupApp,
-      status: this.status,
-      statusName: this.statusName,
-      sum: this.sum,
-      deliveryTime: this.deliveryTime,
-      positions: this.positions,
-      courierPhone: this.courierPhone,
-      courierName: this.courierName,
-      payType: this.payType,
-      payMethod: this.payMethod,
-      isPickup: this.isPickup,
-      statusImg: this.statusImg,
-    };
   }
 
   toJson(): JsonObject {

@@ -20,10 +20,6 @@ export class CourierCoordinates extends FieldRecord {
     Object.freeze(this);
   }
 
-  protected fields() {
-    return { success: this.success, lat: this.lat, lng: this.lng };
-  }
-
   toJson(): Readonly<Record<string, unknown>> {
     return { success: this.success ?? null, lat: this.lat ?? null, lng: this.lng ?? null };
   }

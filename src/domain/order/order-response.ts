@@ -36,10 +36,6 @@ export class OrderResponse extends FieldRecord {
     Object.freeze(this);
   }
 
-  protected fields() {
-    return { errors: this.errors, number: this.number, bonuses: this.bonuses, sum: this.sum, url: this.url };
-  }
-
   override toString(): string {
     return (
       `OrderResponse(errors: ${this.errors}, number: ${this.number}, bonuses: ${this.bonuses}, ` +
@@ -65,10 +61,6 @@ export class OrderPayOnlineResponse extends FieldRecord {
     this.sum = f.sum;
     this.url = f.url;
     Object.freeze(this);
-  }
-
-  protected fields() {
-    return { error: this.error, number: this.number, sum: this.sum, url: this.url };
   }
 
   override toString(): string {
@@ -106,10 +98,6 @@ export class CheckOnlinePaymentResponse extends FieldRecord {
     this.orderId = f.orderId;
     this.success = f.success;
     Object.freeze(this);
-  }
-
-  protected fields() {
-    return { orderId: this.orderId, success: this.success };
   }
 
   toJson(): JsonObject {

@@ -30,12 +30,10 @@ export class DeliveryConditions extends FieldRecord {
     Object.freeze(this);
   }
 
-  protected fields() {
-    return { freeFromSum: this.freeFromSum, deliverySum: this.deliverySum, denied: this.denied };
-  }
-
   copyWith(changes: { freeFromSum?: number; deliverySum?: number; denied?: string }): DeliveryConditions {
-    return new DeliveryConditions(merged(this.fields(), changes));
+    return new DeliveryConditions(
+      merged<ConstructorParameters<typeof DeliveryConditions>[0]>({ ...this }, changes),
+    );
   }
 }
 
@@ -111,27 +109,9 @@ export class Address extends FieldRecord implements AddressFields {
     comment: nonEmpty(''),
   });
 
-  protected fields(): AddressFields {
-    return {
-      id: this.id,
-      street: this.street,
-      kladrId: this.kladrId,
-      locality: this.locality,
-      streetId: this.streetId,
-      building: this.building,
-      flat: this.flat,
-      entrance: this.entrance,
-      floor: this.floor,
-      coordinates: this.coordinates,
-      comment: this.comment,
-      edit: this.edit,
-      deliveryConditions: this.deliveryConditions,
-    };
-  }
-
   /** Undefined changes keep the current value. */
   copyWith(changes: Partial<AddressFields>): Address {
-    return new Address(merged(this.fields(), changes));
+    return new Address(merged<AddressFields>({ ...this }, changes));
   }
 }
 
@@ -179,23 +159,8 @@ export class AddressResponse extends FieldRecord implements AddressResponseField
     Object.freeze(this);
   }
 
-  protected fields(): AddressResponseFields {
-    return {
-      id: this.id,
-      street: this.street,
-      streetId: this.streetId,
-      building: this.building,
-      flat: this.flat,
-      entrance: this.entrance,
-      floor: this.floor,
-      coordinates: this.coordinates,
-      comment: this.comment,
-      deliveryConditions: this.deliveryConditions,
-    };
-  }
-
   copyWith(changes: Partial<AddressResponseFields>): AddressResponse {
-    return new AddressResponse(merged(this.fields(), changes));
+    return new AddressResponse(merged<AddressResponseFields>({ ...this }, changes));
   }
 
   /** The point of `coordinates`; throws `FormatError` when the text is not two numbers. */

@@ -15,12 +15,8 @@ export class DataVersions extends FieldRecord {
     Object.freeze(this);
   }
 
-  protected fields() {
-    return { mainConfig: this.mainConfig };
-  }
-
   copyWith(changes: { mainConfig?: NonEmptyString }): DataVersions {
-    return new DataVersions(merged(this.fields(), changes));
+    return new DataVersions(merged<ConstructorParameters<typeof DataVersions>[0]>({ ...this }, changes));
   }
 }
 
@@ -53,12 +49,8 @@ export class PickupAddress extends FieldRecord implements PickupAddressFields {
     address: nonEmpty(''),
   });
 
-  protected fields(): PickupAddressFields {
-    return { id: this.id, name: this.name, address: this.address };
-  }
-
   copyWith(changes: Partial<PickupAddressFields>): PickupAddress {
-    return new PickupAddress(merged(this.fields(), changes));
+    return new PickupAddress(merged<PickupAddressFields>({ ...this }, changes));
   }
 }
 
@@ -113,19 +105,8 @@ export class UserInfoFeedback extends FieldRecord implements UserInfoFeedbackFie
     return UserInfoFeedback.emptyValue;
   }
 
-  protected fields(): UserInfoFeedbackFields {
-    return {
-      id: this.id,
-      hash: this.hash,
-      isPickup: this.isPickup,
-      tipsLink: this.tipsLink,
-      deliveryTime: this.deliveryTime,
-      ratingTitles: this.ratingTitles,
-    };
-  }
-
   copyWith(changes: Partial<UserInfoFeedbackFields>): UserInfoFeedback {
-    return new UserInfoFeedback(merged(this.fields(), changes));
+    return new UserInfoFeedback(merged<UserInfoFeedbackFields>({ ...this }, changes));
   }
 }
 
@@ -194,22 +175,7 @@ export class UserInfo extends FieldRecord implements UserInfoFields {
     return UserInfo.emptyValue;
   }
 
-  protected fields(): UserInfoFields {
-    return {
-      id: this.id,
-      phone: this.phone,
-      name: this.name,
-      bonuses: this.bonuses,
-      cashbackPercent: this.cashbackPercent,
-      addresses: this.addresses,
-      pickupAddresses: this.pickupAddresses,
-      dataVersions: this.dataVersions,
-      promoPositions: this.promoPositions,
-      feedback: this.feedback,
-    };
-  }
-
   copyWith(changes: Partial<UserInfoFields>): UserInfo {
-    return new UserInfo(merged(this.fields(), changes));
+    return new UserInfo(merged<UserInfoFields>({ ...this }, changes));
   }
 }

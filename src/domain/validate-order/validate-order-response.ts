@@ -17,10 +17,6 @@ export class PositionsBody extends FieldRecord {
     this.price = f.price;
     Object.freeze(this);
   }
-
-  protected fields() {
-    return { id: this.id, quantity: this.quantity, price: this.price };
-  }
 }
 
 /** A checked order as the server sees it (not the order that is placed). */
@@ -47,10 +43,6 @@ export class Order extends FieldRecord {
     this.positions = Object.freeze([...f.positions]);
     Object.freeze(this);
   }
-
-  protected fields() {
-    return { cityId: this.cityId, promocode: this.promocode, giftId: this.giftId, positions: this.positions };
-  }
 }
 
 /** The answer of a pre-order check; "" as `errorMessage` means the check is clean. */
@@ -69,9 +61,5 @@ export class ValidateOrderResponse extends FieldRecord {
     this.order = f.order;
     this.action = f.action;
     Object.freeze(this);
-  }
-
-  protected fields() {
-    return { errorMessage: this.errorMessage, order: this.order, action: this.action };
   }
 }
