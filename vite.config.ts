@@ -18,6 +18,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
+      // Libraries change far less often than the app: their own chunk stays cached across releases.
+      output: {
+        advancedChunks: { groups: [{ name: 'vendor', test: /node_modules/ }] },
+      },
       // MUI marks its modules "use client", which means nothing to a client-only bundle.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
