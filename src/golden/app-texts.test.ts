@@ -23,6 +23,7 @@ import { PushReceivedBody } from '../data/push/index.ts';
 import { SPRepositoryImpl } from '../data/repository/local/sp-repository-impl.ts';
 import { RestClient, type RestTransport } from '../data/repository/remote/http/rest-client.ts';
 import { RemoteRepositoryImpl } from '../data/repository/remote/remote-repo-impl.ts';
+import { AuthPort } from '../data/repository/remote/remote-repository.ts';
 import { ReviewOrderBody, ReviewOrderBodyRating } from '../data/review-order/index.ts';
 import { AddressBody } from '../data/user-info/index.ts';
 import { ValidateOrderBody } from '../data/validate-order/index.ts';
@@ -80,7 +81,7 @@ const rest = new RestClient(transport);
 const remote = new RemoteRepositoryImpl({
   rest,
   local,
-  auth: { signOut: () => Promise.resolve() },
+  auth: AuthPort.of(() => {}),
 });
 
 const either = (r: Either<ExtendedErrors, unknown>) =>
