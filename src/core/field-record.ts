@@ -2,16 +2,30 @@ import { equals, hashAll, type Equatable } from '@pirelto/lumo';
 import { textOf } from './text-of.ts';
 
 /**
- * Value equality, hash and debug text of an immutable record, taken from its own fields in
- * declaration order (class fields are defined in that order). Subclasses keep nothing else as
- * own fields. Records of different classes are never equal.
+ * The ordered field list of a record: every field of `F`, optional ones included, each once. An
+ * object literal rather than an array so the compiler rejects a missing or unknown name; its key
+ * order is the record's field order.
+ */
+export type FieldKeys<F> = { readonly [K in keyof Required<F>]: true };
+
+/**
+ * Value equality, hash and debug text of an immutable record, taken from its fields in their
+ * declared order, so records built from objects with keys in another order stay equal and print
+ * alike. Records of different classes are never equal. Subclasses come from `fieldRecord`.
  */
 export abstract class FieldRecord implements Equatable {
   /** The record's name in its debug text (class names do not survive minification). */
   protected abstract get recordName(): string;
 
+  /** The fields in their fixed order. */
+  // TODO(records): abstract once every record comes from `fieldRecord`.
+  protected get fieldNames(): readonly string[] {
+    return Object.keys(this);
+  }
+
   private fieldValues(): unknown[] {
-    return Object.values(this);
+    const own = this as unknown as Record<string, unknown>;
+    return this.fieldNames.map((k) => own[k]);
   }
 
   equals(other: unknown): boolean {
@@ -27,10 +41,70 @@ export abstract class FieldRecord implements Equatable {
   }
 
   toString(): string {
-    const parts = Object.entries(this).map(([k, v]) => `${k}: ${textOf(v)}`);
+    const values = this.fieldValues();
+    const parts = this.fieldNames.map((k, i) => `${k}: ${textOf(values[i])}`);
     return `${this.recordName}(${parts.join(', ')})`;
   }
 }
+
+/** A record class made by `fieldRecord`: its instances carry the fields of `F`. */
+export abstract class FieldRecordOf<F extends object> extends FieldRecord {
+  /** The fields as a plain object, in field order. */
+  abstract fields(): F;
+
+  /** A new record with the given fields replaced; undefined changes keep the current value. */
+  abstract copyWith(changes: Partial<F>): this;
+}
+
+export type FieldRecordClass<F extends object> = (new (fields: F) => FieldRecordOf<F> & Readonly<F>) & {
+  readonly fieldNames: readonly (keyof F & string)[];
+};
+
+/**
+ * The base class of an immutable record with the fields of `F`: the constructor takes the fields
+ * object, assigns the fields in `keys` order (lists are copied and frozen), then freezes the
+ * record. Subclasses add methods only: an instance field would meet a frozen object.
+ *
+ *   interface ColorFields { readonly background: string; readonly corner?: string | undefined }
+ *   export class Color extends fieldRecord<ColorFields>('Color', { background: true, corner: true }) {}
+ */
+export function fieldRecord<F extends object>(name: string, keys: FieldKeys<F>): FieldRecordClass<F> {
+  const names = Object.freeze(Object.keys(keys)) as readonly (keyof F & string)[];
+
+  class Record extends FieldRecordOf<F> {
+    static readonly fieldNames = names;
+
+    constructor(fields: F) {
+      super();
+      const own = this as unknown as { [k: string]: unknown };
+      for (const k of names) {
+        const v: unknown = fields[k];
+        own[k] = Array.isArray(v) && !Object.isFrozen(v) ? Object.freeze([...(v as unknown[])]) : v;
+      }
+      Object.freeze(this);
+    }
+
+    protected get recordName(): string {
+      return name;
+    }
+
+    protected override get fieldNames(): readonly string[] {
+      return names;
+    }
+
+    fields(): F {
+      const own = this as unknown as F;
+      return Object.fromEntries(names.map((k) => [k, own[k]])) as F;
+    }
+
+    copyWith(changes: Partial<F>): this {
+      const make = this.constructor as new (fields: F) => this;
+      return new make(merged(this.fields(), changes));
+    }
+  }
+  return Record as unknown as FieldRecordClass<F>;
+}
+
 /** The current fields with every change that is not undefined applied. */
 export function merged<T extends object>(current: T, changes: Partial<T>): T {
   const defined = Object.entries(changes).filter(([, v]) => v !== undefined);

@@ -33,4 +33,11 @@ export {
   type TaggedValue,
   type Color,
 } from './converters/index.ts';
-export { FieldRecord, merged } from './field-record.ts';
+export {
+  FieldRecord,
+  FieldRecordOf,
+  fieldRecord,
+  merged,
+  type FieldKeys,
+  type FieldRecordClass,
+} from './field-record.ts';

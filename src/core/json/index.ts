@@ -14,3 +14,19 @@ export {
   zodIssueText,
 } from './number-rules.ts';
 export { readRule } from './read-rule.ts';
+export {
+  w,
+  wireRecord,
+  lazyWireRecord,
+  orNull,
+  real,
+  list,
+  optList,
+  optIntList,
+  type JsonObject,
+  type WireField,
+  type WireSpec,
+  type WireOf,
+  type WireRecord,
+  type WireRecordOptions,
+} from './wire.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { right } from '../../core/index.ts';
 import { PickupModule } from '../../domain/config/index.ts';
-import { city, FakeConfigRepository, flush } from '../core/config-service.test-support.ts';
+import { city, FakeConfigRepository, flush } from '../core/config-service.test-kit.ts';
 import { ConfigBloc } from './config-bloc.ts';
 import { ConfigEvent } from './config-event.ts';
 

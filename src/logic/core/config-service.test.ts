@@ -17,7 +17,7 @@ import {
   freshBlocs,
   spot,
   zone,
-} from './config-service.test-support.ts';
+} from './config-service.test-kit.ts';
 
 let repository: FakeConfigRepository;
 let events: string[];

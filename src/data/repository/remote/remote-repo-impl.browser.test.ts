@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { MemoryKeyValueAdapter } from '../../../platform/storage/index.ts';
 import { apiKeyReader, SPRepositoryImpl } from '../local/index.ts';
 import { ApiClient, DioBuilder } from './http/index.ts';
-import { recordingLogger } from './http/test-support.ts';
+import { recordingLogger } from './http/http.test-kit.ts';
 import { RemoteRepositoryImpl } from './remote-repo-impl.ts';
 
 interface LogEntry {

@@ -5,7 +5,7 @@ import { TestDevice } from '../../../platform/device/index.ts';
 import { MemoryKeyValueAdapter } from '../../../platform/storage/index.ts';
 import { apiKeyReader, SPRepositoryImpl } from '../local/index.ts';
 import { ApiClient, DioBuilder } from './http/index.ts';
-import { recordingLogger } from './http/test-support.ts';
+import { recordingLogger } from './http/http.test-kit.ts';
 import { RemoteRepositoryImpl } from './remote-repo-impl.ts';
 
 let sandbox: Sandbox;

@@ -14,7 +14,7 @@ import type * as ConfigModule from '../../config/index.ts';
 import type * as StreetsModule from '../../streets/index.ts';
 import type * as UserInfoModule from '../../user-info/index.ts';
 import type * as ValidateOrderModule from '../../validate-order/index.ts';
-import { fakeClient, type FakeReply } from './http/test-support.ts';
+import { fakeClient, type FakeReply } from './http/http.test-kit.ts';
 import { RemoteRepositoryImpl } from './remote-repo-impl.ts';
 import { AuthPort, registeredAuthPort } from './remote-repository.ts';
 

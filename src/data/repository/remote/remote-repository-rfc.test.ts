@@ -3,7 +3,7 @@ import { AppException } from '@pirelto/brennic';
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../../domain/geo/index.ts';
 import { AddressBody } from '../../user-info/index.ts';
-import { fakeClient, type FakeReply } from './http/test-support.ts';
+import { fakeClient, type FakeReply } from './http/http.test-kit.ts';
 import { ReplacementAnswer } from './http/index.ts';
 import { RemoteRepositoryRfc } from './remote-repository-rfc.ts';
 

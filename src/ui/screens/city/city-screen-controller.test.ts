@@ -5,7 +5,7 @@ import { ExtendedErrors, left, right, type Either } from '../../../core/index.ts
 import { CatalogType } from '../../../domain/catalog/index.ts';
 import { City, type Config } from '../../../domain/config/index.ts';
 import { ConfigService } from '../../../logic/core/config-service.ts';
-import { city, configWith, deferred } from '../../../logic/core/config-service.test-support.ts';
+import { city, configWith, deferred } from '../../../logic/core/config-service.test-kit.ts';
 import { AppRoutes, NavigationWrapper, StackNavigator } from '../../../routing/index.ts';
 import { CartService } from '../cart/cart-service.ts';
 import { PickupModuleService } from '../pickup-module/pickup-module-service.ts';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NonEmptyString } from '../../../core/index.ts';
 import { PickupModule, PickupModuleMode, type CitySpot } from '../../../domain/config/index.ts';
 import { AppRoutes, NavigationWrapper, StackNavigator } from '../../../routing/index.ts';
-import { spot } from '../../../logic/core/config-service.test-support.ts';
+import { spot } from '../../../logic/core/config-service.test-kit.ts';
 import { PickupModuleScreenController } from './pickup-module-screen-controller.ts';
 import { PickupModuleService } from './pickup-module-service.ts';
 

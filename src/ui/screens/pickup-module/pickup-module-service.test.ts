@@ -12,7 +12,7 @@ import {
   flush,
   freshBlocs,
   spot,
-} from '../../../logic/core/config-service.test-support.ts';
+} from '../../../logic/core/config-service.test-kit.ts';
 import { appToasts } from '../../shared/dialogs/index.ts';
 import { PickupModuleService } from './pickup-module-service.ts';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configVariant } from '../../../../sandbox/fixtures/config/variants.ts';
 import { TestWebView } from '../../../platform/web-view/index.ts';
 import { AppRoutes } from '../../../routing/index.ts';
-import { configFrom, setUpShell, type ShellKit } from '../../shared/app-scaffold/shell-test-kit.tsx';
+import { configFrom, setUpShell, type ShellKit } from '../../shared/app-scaffold/shell.test-kit.tsx';
 import { DrawerWebViewController, type DrawerWebViewArgs } from './drawer-web-view-controller.ts';
 
 const baseUrl = 'https://site.example';

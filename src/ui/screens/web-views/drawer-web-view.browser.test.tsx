@@ -9,7 +9,7 @@ import {
   setUpShell,
   ShellView,
   type ShellKit,
-} from '../../shared/app-scaffold/shell-test-kit.tsx';
+} from '../../shared/app-scaffold/shell.test-kit.tsx';
 import { DrawerWebView } from './drawer-web-view.tsx';
 
 const sandboxUrl = inject('sandboxUrl');

@@ -5,7 +5,7 @@ import { configVariant } from '../../../../sandbox/fixtures/config/variants.ts';
 import { setAppKeyboard, TestKeyboard } from '../../../platform/keyboard/index.ts';
 import { AppRoutes } from '../../../routing/index.ts';
 import { AppScaffold, type AppScaffoldProps } from './app-scaffold.tsx';
-import { configFrom, setUpShell, ShellView, type ShellKit } from './shell-test-kit.tsx';
+import { configFrom, setUpShell, ShellView, type ShellKit } from './shell.test-kit.tsx';
 
 let kit: ShellKit;
 let keyboard: TestKeyboard;

@@ -7,7 +7,7 @@ import { PickupModuleMode } from '../../../domain/config/index.ts';
 import { AppRoutes } from '../../../routing/index.ts';
 import { AuthService } from '../../screens/login/auth-service.ts';
 import { AppScaffold } from '../app-scaffold/app-scaffold.tsx';
-import { configFrom, setUpShell, ShellView, type ShellKit } from '../app-scaffold/shell-test-kit.tsx';
+import { configFrom, setUpShell, ShellView, type ShellKit } from '../app-scaffold/shell.test-kit.tsx';
 
 const sandboxUrl = inject('sandboxUrl');
 let kit: ShellKit;

@@ -3,7 +3,7 @@ import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioAppErrorException, unknownErrorText } from '../../../../core/index.ts';
 import { HttpFailure, ReplacementAnswer } from './http-failures.ts';
-import { fakeClient, siteBase, type FakeReply } from './test-support.ts';
+import { fakeClient, siteBase, type FakeReply } from './http.test-kit.ts';
 
 const catalog = '/mobile_api/v2/catalog?city_id=5&type=delivery';
 const key = 'SECRET-KEY';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { ApiClient } from './api-client.ts';
 import { DioBuilder } from './dio-builder.ts';
-import { recordingLogger } from './test-support.ts';
+import { recordingLogger } from './http.test-kit.ts';
 import { smsSignature } from './sms-signature.ts';
 
 describe('the shared client in a browser', () => {

@@ -5,7 +5,7 @@ import { TestDevice } from '../../../../platform/device/index.ts';
 import { ApiClient } from './api-client.ts';
 import { DioBuilder } from './dio-builder.ts';
 import { HttpFailure, ReplacementAnswer } from './http-failures.ts';
-import { recordingLogger } from './test-support.ts';
+import { recordingLogger } from './http.test-kit.ts';
 
 // A loopback server: "/hang" never answers, "/boom" answers 500, anything else {}.
 let server: Server;
