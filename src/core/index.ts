@@ -27,7 +27,6 @@ export {
 export {
   TaggableValueObjectConverter,
   NonEmptyStringConverter,
-  LatLngStringConverter,
   HexColor,
   noTag,
   type TaggedValue,

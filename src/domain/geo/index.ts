@@ -9,3 +9,4 @@ export {
   interpolate,
   containsLocation,
 } from './spherical.ts';
+export { LatLngStringConverter } from './lat-lng-string-converter.ts';

@@ -1,11 +1,5 @@
-import {
-  LatLngStringConverter,
-  nonEmpty,
-  type NonEmptyString,
-  FieldRecord,
-  merged,
-} from '../../core/index.ts';
-import type { LatLng } from '../geo/index.ts';
+import { nonEmpty, type NonEmptyString, FieldRecord, merged } from '../../core/index.ts';
+import { LatLngStringConverter, type LatLng } from '../geo/index.ts';
 
 /** Delivery terms of one saved address (not the configuration block of the same name). */
 export class DeliveryConditions extends FieldRecord {

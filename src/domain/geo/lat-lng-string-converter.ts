@@ -1,6 +1,5 @@
-import { LatLng } from '../../domain/geo/lat-lng.ts';
-import { FormatError } from '../format-error.ts';
-import { parseDouble } from '../utils.ts';
+import { FormatError, parseDouble } from '../../core/index.ts';
+import { LatLng } from './lat-lng.ts';
 
 /** Coordinates as one text: latitude, a comma, longitude, six decimals each. */
 export const LatLngStringConverter = Object.freeze({
