@@ -47,13 +47,15 @@ export abstract class FieldRecord implements Equatable {
   }
 }
 
-/** A record class made by `fieldRecord`: its instances carry the fields of `F`. */
-export abstract class FieldRecordOf<F extends object> extends FieldRecord {
+/** An instance of a class made by `fieldRecord`: it carries the fields of `F`. */
+export interface FieldRecordOf<F extends object> extends Equatable {
   /** The fields as a plain object, in field order. */
-  abstract fields(): F;
+  fields(): F;
 
   /** A new record with the given fields replaced; undefined changes keep the current value. */
-  abstract copyWith(changes: Partial<F>): this;
+  copyWith(changes: Partial<F>): this;
+
+  toString(): string;
 }
 
 export type FieldRecordClass<F extends object> = (new (fields: F) => FieldRecordOf<F> & Readonly<F>) & {
@@ -71,7 +73,7 @@ export type FieldRecordClass<F extends object> = (new (fields: F) => FieldRecord
 export function fieldRecord<F extends object>(name: string, keys: FieldKeys<F>): FieldRecordClass<F> {
   const names = Object.freeze(Object.keys(keys)) as readonly (keyof F & string)[];
 
-  class Record extends FieldRecordOf<F> {
+  class Record extends FieldRecord implements FieldRecordOf<F> {
     static readonly fieldNames = names;
 
     constructor(fields: F) {

@@ -34,7 +34,7 @@ export {
 } from './converters/index.ts';
 export {
   FieldRecord,
-  FieldRecordOf,
+  type FieldRecordOf,
   fieldRecord,
   merged,
   type FieldKeys,

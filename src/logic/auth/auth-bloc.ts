@@ -1,23 +1,12 @@
-import { hashAll, type Either, type Equatable, type ExtendedErrors } from '../../core/index.ts';
+import type { Either, ExtendedErrors } from '../../core/index.ts';
 import { RepositoryImpl, type Repository } from '../../data/repository/index.ts';
 import type { ApiKey } from '../../domain/api-key/index.ts';
 import { Bloc } from '../core/bloc.ts';
+import { blocEvent } from '../core/bloc-event.ts';
 import { StateData } from '../core/state-data.ts';
 
 /** Read the stored key of the signed-in user. */
-export class AuthEventGetApiKey implements Equatable {
-  equals(other: unknown): boolean {
-    return other instanceof AuthEventGetApiKey;
-  }
-
-  hashCode(): number {
-    return hashAll('AuthEvent.getApiKey');
-  }
-
-  toString(): string {
-    return 'AuthEvent.getApiKey()';
-  }
-}
+export class AuthEventGetApiKey extends blocEvent('AuthEvent.getApiKey') {}
 
 export type AuthEvent = AuthEventGetApiKey;
 

@@ -1,20 +1,8 @@
-import { hashAll, type Equatable } from '../../core/index.ts';
 import { Bloc } from '../core/bloc.ts';
+import { blocEvent } from '../core/bloc-event.ts';
 
 /** Empty the cart. */
-export class CartEventClearCart implements Equatable {
-  equals(other: unknown): boolean {
-    return other instanceof CartEventClearCart;
-  }
-
-  hashCode(): number {
-    return hashAll('CartEvent.clearCart');
-  }
-
-  toString(): string {
-    return 'CartEvent.clearCart()';
-  }
-}
+export class CartEventClearCart extends blocEvent('CartEvent.clearCart') {}
 
 export type CartEvent = CartEventClearCart;
 

@@ -1,38 +1,20 @@
-import { hashAll, type Either, type Equatable, type ExtendedErrors } from '../../core/index.ts';
+import type { Either, ExtendedErrors } from '../../core/index.ts';
 import { RepositoryImpl, type Repository } from '../../data/repository/index.ts';
 import type { Catalog, CatalogType } from '../../domain/catalog/index.ts';
 import { Bloc } from '../core/bloc.ts';
+import { blocEvent } from '../core/bloc-event.ts';
 import { StateData } from '../core/state-data.ts';
 
 /** Load the catalog of a city for a service mode. */
-export class CatalogEventGetCatalog implements Equatable {
-  constructor(
-    readonly cityId: number,
-    readonly type: CatalogType,
-  ) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CatalogEventGetCatalog && other.cityId === this.cityId && other.type === this.type
-    );
-  }
-
-  hashCode(): number {
-    return hashAll('CatalogEvent.getCatalog', this.cityId, this.type);
-  }
-
-  toString(): string {
-    return `CatalogEvent.getCatalog(cityId: ${this.cityId}, type: ${this.type})`;
-  }
-}
+export class CatalogEventGetCatalog extends blocEvent<{
+  readonly cityId: number;
+  readonly type: CatalogType;
+}>('CatalogEvent.getCatalog', { cityId: true, type: true }) {}
 
 export type CatalogEvent = CatalogEventGetCatalog;
 
 export const CatalogEvent = Object.freeze({
-  getCatalog: (f: { cityId: number; type: CatalogType }): CatalogEvent =>
-    new CatalogEventGetCatalog(f.cityId, f.type),
+  getCatalog: (f: { cityId: number; type: CatalogType }): CatalogEvent => new CatalogEventGetCatalog(f),
 });
 
 export type CatalogState =
@@ -64,15 +46,19 @@ export class CatalogBloc extends Bloc<CatalogEvent, CatalogState> {
     CatalogBloc.instance = undefined;
   }
 
-  #latest = 0;
-
   constructor(private readonly repository: Repository) {
     super(CatalogState.initial);
-    this.on(CatalogEventGetCatalog, async (event, emit) => {
-      const request = ++this.#latest;
-      emit(CatalogState.gotCatalog(StateData.loading()));
-      const result = await this.repository.getCatalog(event.cityId, event.type);
-      if (request === this.#latest) emit(CatalogState.gotCatalog(StateData.result(result)));
-    });
+    this.on(
+      CatalogEventGetCatalog,
+      async (event, emit) => {
+        emit(CatalogState.gotCatalog(StateData.loading()));
+        emit(
+          CatalogState.gotCatalog(
+            StateData.result(await this.repository.getCatalog(event.cityId, event.type)),
+          ),
+        );
+      },
+      { latest: true },
+    );
   }
 }

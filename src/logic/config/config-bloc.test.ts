@@ -1,30 +1,61 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { right } from '../../core/index.ts';
 import { PickupModule } from '../../domain/config/index.ts';
-import { city, FakeConfigRepository, flush } from '../core/config-service.test-kit.ts';
+import { expectStates } from '../core/bloc.test-kit.ts';
+import { city, configWith, FakeConfigRepository } from '../core/config-service.test-kit.ts';
+import { StateData } from '../core/state-data.ts';
 import { ConfigBloc } from './config-bloc.ts';
 import { ConfigEvent } from './config-event.ts';
+import { ConfigState } from './config-state.ts';
 
 const moscow = city(1, 'Москва');
+const { loading, result } = StateData;
 
 describe('ConfigBloc', () => {
   it.each([
-    [ConfigEvent.saveCity(moscow), 'savedCity', ['saveCity(1)'], false],
-    [ConfigEvent.getCity(), 'gotCity', ['getCity'], true],
-    [ConfigEvent.savePickupModule(PickupModule.empty), 'savedPickupModule', ['savePickupModule'], false],
-    [ConfigEvent.getPickupModule(), 'gotPickupModule', ['getPickupModule'], false],
-    [ConfigEvent.getConfig(), 'gotConfig', ['getConfig'], false],
-  ] as const)('%s publishes loading, then the store answer', async (event, kind, calls, already) => {
+    [
+      ConfigEvent.saveCity(moscow),
+      ['saveCity(1)'],
+      [ConfigState.savedCity(loading()), ConfigState.savedCity(result(right(moscow)))],
+    ],
+    [
+      ConfigEvent.getCity(),
+      ['getCity'],
+      [
+        ConfigState.gotCity(loading()),
+        ConfigState.gotCity(result(right(moscow))),
+        ConfigState.alreadyGotCity,
+      ],
+    ],
+    [
+      ConfigEvent.savePickupModule(PickupModule.empty),
+      ['savePickupModule'],
+      [
+        ConfigState.savedPickupModule(loading()),
+        ConfigState.savedPickupModule(result(right(PickupModule.empty))),
+      ],
+    ],
+    [
+      ConfigEvent.getPickupModule(),
+      ['getPickupModule'],
+      [
+        ConfigState.gotPickupModule(loading()),
+        ConfigState.gotPickupModule(result(right(PickupModule.empty))),
+      ],
+    ],
+    [
+      ConfigEvent.getConfig(),
+      ['getConfig'],
+      [ConfigState.gotConfig(loading()), ConfigState.gotConfig(result(right(configWith({}))))],
+    ],
+  ] as const)('%s publishes loading, then the store answer', async (event, calls, states) => {
     const repository = new FakeConfigRepository();
     repository.storedCity = right(moscow);
-    const bloc = new ConfigBloc(repository);
-    const states: string[] = [];
-    bloc.stream.subscribe((s) => states.push(s.kind === kind && s.data.isLoading ? 'loading' : s.kind));
-
-    bloc.add(event);
-    await flush();
-
-    expect(repository.calls).toEqual(calls);
-    expect(states).toEqual(['loading', kind, ...(already ? ['alreadyGotCity'] : [])]);
+    await expectStates(
+      () => ({ bloc: new ConfigBloc(repository), calls: repository.calls }),
+      (bloc) => bloc.add(event),
+      states,
+      calls,
+    );
   });
 });

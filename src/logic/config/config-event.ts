@@ -1,88 +1,25 @@
-import { equals, hashAll, textOf, type Equatable } from '../../core/index.ts';
 import type { City, PickupModule } from '../../domain/config/index.ts';
+import { blocEvent } from '../core/bloc-event.ts';
 
 /** Load the configuration document. */
-export class ConfigEventGetConfig implements Equatable {
-  equals(other: unknown): boolean {
-    return other instanceof ConfigEventGetConfig;
-  }
-
-  hashCode(): number {
-    return hashAll('ConfigEvent.getConfig');
-  }
-
-  toString(): string {
-    return 'ConfigEvent.getConfig()';
-  }
-}
+export class ConfigEventGetConfig extends blocEvent('ConfigEvent.getConfig') {}
 
 /** Store the chosen city and read it back. */
-export class ConfigEventSaveCity implements Equatable {
-  constructor(readonly city: City) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ConfigEventSaveCity && equals(this.city, other.city);
-  }
-
-  hashCode(): number {
-    return hashAll('ConfigEvent.saveCity', this.city);
-  }
-
-  toString(): string {
-    return `ConfigEvent.saveCity(city: ${textOf(this.city)})`;
-  }
-}
+export class ConfigEventSaveCity extends blocEvent<{ readonly city: City }>('ConfigEvent.saveCity', {
+  city: true,
+}) {}
 
 /** Read the stored city. */
-export class ConfigEventGetCity implements Equatable {
-  equals(other: unknown): boolean {
-    return other instanceof ConfigEventGetCity;
-  }
-
-  hashCode(): number {
-    return hashAll('ConfigEvent.getCity');
-  }
-
-  toString(): string {
-    return 'ConfigEvent.getCity()';
-  }
-}
+export class ConfigEventGetCity extends blocEvent('ConfigEvent.getCity') {}
 
 /** Store the chosen service mode and spot, and read them back. */
-export class ConfigEventSavePickupModule implements Equatable {
-  constructor(readonly pickupModule: PickupModule) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ConfigEventSavePickupModule && equals(this.pickupModule, other.pickupModule);
-  }
-
-  hashCode(): number {
-    return hashAll('ConfigEvent.savePickupModule', this.pickupModule);
-  }
-
-  toString(): string {
-    return `ConfigEvent.savePickupModule(pickupModule: ${textOf(this.pickupModule)})`;
-  }
-}
+export class ConfigEventSavePickupModule extends blocEvent<{ readonly pickupModule: PickupModule }>(
+  'ConfigEvent.savePickupModule',
+  { pickupModule: true },
+) {}
 
 /** Read the stored service mode and spot. */
-export class ConfigEventGetPickupModule implements Equatable {
-  equals(other: unknown): boolean {
-    return other instanceof ConfigEventGetPickupModule;
-  }
-
-  hashCode(): number {
-    return hashAll('ConfigEvent.getPickupModule');
-  }
-
-  toString(): string {
-    return 'ConfigEvent.getPickupModule()';
-  }
-}
+export class ConfigEventGetPickupModule extends blocEvent('ConfigEvent.getPickupModule') {}
 
 export type ConfigEvent =
   | ConfigEventGetConfig
@@ -93,9 +30,9 @@ export type ConfigEvent =
 
 export const ConfigEvent = Object.freeze({
   getConfig: (): ConfigEvent => new ConfigEventGetConfig(),
-  saveCity: (city: City): ConfigEvent => new ConfigEventSaveCity(city),
+  saveCity: (city: City): ConfigEvent => new ConfigEventSaveCity({ city }),
   getCity: (): ConfigEvent => new ConfigEventGetCity(),
   savePickupModule: (pickupModule: PickupModule): ConfigEvent =>
-    new ConfigEventSavePickupModule(pickupModule),
+    new ConfigEventSavePickupModule({ pickupModule }),
   getPickupModule: (): ConfigEvent => new ConfigEventGetPickupModule(),
 });

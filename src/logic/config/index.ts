@@ -7,13 +7,4 @@ export {
   ConfigEventSavePickupModule,
   ConfigEventGetPickupModule,
 } from './config-event.ts';
-export {
-  ConfigState,
-  ConfigStateInitial,
-  ConfigStateGotConfig,
-  ConfigStateSavedCity,
-  ConfigStateGotCity,
-  ConfigStateSavedPickupModule,
-  ConfigStateGotPickupModule,
-  ConfigStateAlreadyGotCity,
-} from './config-state.ts';
+export { ConfigState } from './config-state.ts';

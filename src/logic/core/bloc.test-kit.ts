@@ -5,6 +5,9 @@ import type { Bloc } from './bloc.ts';
 /** Lets every pending reply and handler run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
+
 export interface BuiltBloc<B> {
   readonly bloc: B;
   /** What the machine asked of its fakes, in order; compared when `calls` is given. */
@@ -15,14 +18,16 @@ export interface BuiltBloc<B> {
  * Builds a machine, runs `act` on it, lets it settle and checks the states it published (by the
  * shared equality, shown as text forms on a mismatch) and the calls it made.
  */
-export async function expectStates<S, B extends Bloc<object, S>>(
+// Any machine: its private subject makes Bloc invariant in its state type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function expectStates<B extends Bloc<any, any>>(
   build: () => BuiltBloc<B>,
   act: (bloc: B) => unknown,
-  states: readonly S[],
+  states: readonly StateOf<B>[],
   calls?: readonly unknown[],
 ): Promise<void> {
   const built = build();
-  const seen: S[] = [];
+  const seen: unknown[] = [];
   const subscription = built.bloc.stream.subscribe((s) => seen.push(s));
   try {
     await act(built.bloc);

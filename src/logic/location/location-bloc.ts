@@ -1,32 +1,20 @@
-import { hashAll, type Either, type Equatable, type ExtendedErrors } from '../../core/index.ts';
+import type { Either, ExtendedErrors } from '../../core/index.ts';
 import { RepositoryImpl, type Repository } from '../../data/repository/index.ts';
 import type { Streets } from '../../domain/streets/index.ts';
 import { Bloc } from '../core/bloc.ts';
+import { blocEvent } from '../core/bloc-event.ts';
 import { StateData } from '../core/state-data.ts';
 
 /** Load the street list of a city. */
-export class LocationEventGetCityStreets implements Equatable {
-  constructor(readonly cityId: number) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof LocationEventGetCityStreets && other.cityId === this.cityId;
-  }
-
-  hashCode(): number {
-    return hashAll('LocationEvent.getCityStreets', this.cityId);
-  }
-
-  toString(): string {
-    return `LocationEvent.getCityStreets(cityId: ${this.cityId})`;
-  }
-}
+export class LocationEventGetCityStreets extends blocEvent<{ readonly cityId: number }>(
+  'LocationEvent.getCityStreets',
+  { cityId: true },
+) {}
 
 export type LocationEvent = LocationEventGetCityStreets;
 
 export const LocationEvent = Object.freeze({
-  getCityStreets: (f: { cityId: number }): LocationEvent => new LocationEventGetCityStreets(f.cityId),
+  getCityStreets: (f: { cityId: number }): LocationEvent => new LocationEventGetCityStreets(f),
 });
 
 export type LocationState =
@@ -58,15 +46,15 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     LocationBloc.instance = undefined;
   }
 
-  #latest = 0;
-
   constructor(private readonly repository: Repository) {
     super(LocationState.initial);
-    this.on(LocationEventGetCityStreets, async (event, emit) => {
-      const request = ++this.#latest;
-      emit(LocationState.gotStreets(StateData.loading()));
-      const result = await this.repository.getCityStreets(event.cityId);
-      if (request === this.#latest) emit(LocationState.gotStreets(StateData.result(result)));
-    });
+    this.on(
+      LocationEventGetCityStreets,
+      async (event, emit) => {
+        emit(LocationState.gotStreets(StateData.loading()));
+        emit(LocationState.gotStreets(StateData.result(await this.repository.getCityStreets(event.cityId))));
+      },
+      { latest: true },
+    );
   }
 }

@@ -1,32 +1,19 @@
-import { hashAll, type Either, type Equatable, type ExtendedErrors } from '../../core/index.ts';
+import type { Either, ExtendedErrors } from '../../core/index.ts';
 import { RepositoryImpl, type Repository } from '../../data/repository/index.ts';
 import type { UserInfo } from '../../domain/user-info/index.ts';
 import { Bloc } from '../core/bloc.ts';
+import { blocEvent } from '../core/bloc-event.ts';
 import { StateData } from '../core/state-data.ts';
 
 /** Load the signed-in user's record for a city. */
-export class UserEventGetUserInfo implements Equatable {
-  constructor(readonly cityId: number) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UserEventGetUserInfo && other.cityId === this.cityId;
-  }
-
-  hashCode(): number {
-    return hashAll('UserEvent.getUserInfo', this.cityId);
-  }
-
-  toString(): string {
-    return `UserEvent.getUserInfo(cityId: ${this.cityId})`;
-  }
-}
+export class UserEventGetUserInfo extends blocEvent<{ readonly cityId: number }>('UserEvent.getUserInfo', {
+  cityId: true,
+}) {}
 
 export type UserEvent = UserEventGetUserInfo;
 
 export const UserEvent = Object.freeze({
-  getUserInfo: (f: { cityId: number }): UserEvent => new UserEventGetUserInfo(f.cityId),
+  getUserInfo: (f: { cityId: number }): UserEvent => new UserEventGetUserInfo(f),
 });
 
 export type UserState =
@@ -58,15 +45,15 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     UserBloc.instance = undefined;
   }
 
-  #latest = 0;
-
   constructor(private readonly repository: Repository) {
     super(UserState.initial);
-    this.on(UserEventGetUserInfo, async (event, emit) => {
-      const request = ++this.#latest;
-      emit(UserState.gotUserInfo(StateData.loading()));
-      const result = await this.repository.getUserInfo(event.cityId);
-      if (request === this.#latest) emit(UserState.gotUserInfo(StateData.result(result)));
-    });
+    this.on(
+      UserEventGetUserInfo,
+      async (event, emit) => {
+        emit(UserState.gotUserInfo(StateData.loading()));
+        emit(UserState.gotUserInfo(StateData.result(await this.repository.getUserInfo(event.cityId))));
+      },
+      { latest: true },
+    );
   }
 }
