@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ConfigDto, ConfigDtoX } from './data/config/index.ts';
-import type { DesignSchema } from './domain/config/index.ts';
+import { designSchemaDefaults, type DesignSchema } from './domain/config/index.ts';
 import type { ConfigService } from './logic/core/config-service.ts';
 import { createBackButtonPort } from './platform/back-button/index.ts';
 import {
@@ -65,18 +64,8 @@ function startNavigation(configService: ConfigService, scaffold: AppScaffoldServ
   return createBackButtonPort().listen(() => navigator.handleSystemBack());
 }
 
-let fallbackDesign: DesignSchema | undefined;
-
 /** The design of a configuration with every default, for pages shown before one is loaded. */
-export function defaultDesignSchema(): DesignSchema {
-  fallbackDesign ??= ConfigDtoX.toDomain(ConfigDto.fromJson({})).fold(
-    () => {
-      throw new Error('The default configuration does not convert');
-    },
-    (config) => config.commonSettings.designSchema,
-  );
-  return fallbackDesign;
-}
+const defaultDesignSchema: DesignSchema = Object.freeze({ dark: false, ...designSchemaDefaults });
 
 const fill = { position: 'fixed', inset: 0 } as const;
 
@@ -85,7 +74,7 @@ export const App = observer(function App({ startup }: { readonly startup: Startu
   const failed = startup.startupError.value !== undefined;
   if (failed) {
     return (
-      <AppThemeProvider design={defaultDesignSchema()}>
+      <AppThemeProvider design={defaultDesignSchema}>
         <div style={fill}>
           <StartupFailurePage retrying={startup.retrying} onRetry={() => void startup.retry()} />
         </div>

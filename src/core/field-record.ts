@@ -18,10 +18,7 @@ export abstract class FieldRecord implements Equatable {
   protected abstract get recordName(): string;
 
   /** The fields in their fixed order. */
-  // TODO(records): abstract once every record comes from `fieldRecord`.
-  protected get fieldNames(): readonly string[] {
-    return Object.keys(this);
-  }
+  protected abstract get fieldNames(): readonly string[];
 
   private fieldValues(): unknown[] {
     const own = this as unknown as Record<string, unknown>;

@@ -227,7 +227,7 @@ describe('texts the app writes and reads, byte for byte', () => {
       cart.map.set(p.id, new PositionWithCount(p, i + 1));
     right(await local.saveApiKey(new ApiKey(nonEmpty('sandbox-key-1'))));
     right(await local.postCartPositions(cart));
-    right(await local.postFavoritePositions(new FavoritePositions(picked)));
+    right(await local.postFavoritePositions(new FavoritePositions({ positions: picked })));
     const city = config.cities[config.cities.length - 1]!;
     right(await local.saveCity(city));
     right(await local.savePickupModule({ mode: 'pickup', citySpot: city.spots[0] }));

@@ -24,6 +24,9 @@ export {
 } from './widget/tabbed-list-view.tsx';
 export {
   TextPropertyFormField,
+  keyboards,
+  type Keyboard,
+  type InputMode,
   type TextPropertyFormFieldProps,
   type InputDecoration,
   type TextInputType,

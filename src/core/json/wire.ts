@@ -26,39 +26,50 @@ export const optIntList = optList(intRule);
  * member is absent) and how a present value is written back. `as` names the member on the wire
  * when the record's own name differs.
  */
-export interface WireField<T> {
-  readonly rule: z.ZodType<T | undefined>;
+export interface WireField<T, I = unknown, N extends string = never> {
+  readonly rule: z.ZodType<T | undefined, I>;
   readonly write: (value: T) => unknown;
-  readonly wireName: string | undefined;
-  as(wireName: string): WireField<T>;
+  readonly wireName: N | undefined;
+  as<M extends string>(wireName: M): WireField<T, I, M>;
 }
 
-function field<T>(rule: z.ZodType<T | undefined>, write: (value: T) => unknown = (v) => v): WireField<T> {
-  const make = (wireName: string | undefined): WireField<T> =>
-    Object.freeze({ rule, write, wireName, as: (name: string) => make(name) });
-  return make(undefined);
+function field<T, I = unknown>(
+  rule: z.ZodType<T | undefined, I>,
+  write: (value: T) => unknown = (v) => v,
+): WireField<T, I> {
+  const make = <N extends string>(wireName: N | undefined): WireField<T, I, N> =>
+    Object.freeze({ rule, write, wireName, as: <M extends string>(name: M) => make<M>(name) });
+  return make<never>(undefined);
 }
 
-// A spec's values are fields of any type; `WireOf` recovers each one's type.
+// A spec's values are fields of any type; `WireOf` and `WireIn` recover each one's types.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type WireSpec = { readonly [member: string]: WireField<any> };
+export type WireSpec = { readonly [member: string]: WireField<any, any, any> };
 
-type FieldType<F> = F extends WireField<infer T> ? T : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type FieldType<F> = F extends WireField<infer T, any, any> ? T : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type FieldInput<F> = F extends WireField<any, infer I, any> ? I : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type WireName<F, K> = F extends WireField<any, any, infer N> ? ([N] extends [never] ? K : N) : K;
 
 /** The record a spec reads: every member optional, absent as undefined. */
 export type WireOf<S extends WireSpec> = { readonly [K in keyof S]?: FieldType<S[K]> | undefined };
 
-export interface WireRecord<T> {
-  readonly schema: z.ZodType<T>;
+/** The JSON a spec reads, under the wire names (`z.input` of its schema). */
+export type WireIn<S extends WireSpec> = { readonly [K in keyof S as WireName<S[K], K>]?: FieldInput<S[K]> };
+
+export interface WireRecord<T, I = unknown> {
+  readonly schema: z.ZodType<T, I>;
   /** Reads a parsed JSON value; a failure is one error record naming the path. */
   fromJson(json: unknown): Either<ExtendedErrors, T>;
   /** Every member in spec order under its wire name; absent ones as null (or left out). */
   toJson(dto: T): JsonObject;
 }
 
-type RecordRef<T> = WireRecord<T> | (() => WireRecord<T>);
-const deref = <T>(ref: RecordRef<T>): WireRecord<T> => (typeof ref === 'function' ? ref() : ref);
-const schemaOf = <T>(ref: RecordRef<T>): z.ZodType<T> =>
+type RecordRef<T, I> = WireRecord<T, I> | (() => WireRecord<T, I>);
+const deref = <T, I>(ref: RecordRef<T, I>): WireRecord<T, I> => (typeof ref === 'function' ? ref() : ref);
+const schemaOf = <T, I>(ref: RecordRef<T, I>): z.ZodType<T, I> =>
   typeof ref === 'function' ? z.lazy(() => ref().schema) : ref.schema;
 
 /** The member kinds the platform's replies use. */
@@ -68,13 +79,19 @@ export const w = Object.freeze({
   real: field(optDouble, dbl),
   text: field(optText),
   bool: field(optBool),
-  intList: field(optIntList, (v) => [...v]),
+  intList: field<readonly number[]>(optIntList, (v) => [...v]),
   /** A nested record; a thunk for records that contain themselves. */
-  one: <T>(ref: RecordRef<T>): WireField<T> =>
-    field<T>(opt(schemaOf(ref)) as z.ZodType<T | undefined>, (v) => deref(ref).toJson(v)),
-  many: <T>(ref: RecordRef<T>): WireField<readonly T[]> =>
-    field<readonly T[]>(opt(z.array(schemaOf(ref))) as z.ZodType<readonly T[] | undefined>, (v) =>
-      v.map((item) => deref(ref).toJson(item)),
+  one: <T, I>(ref: RecordRef<T, I>): WireField<T, I | null | undefined> =>
+    field(opt(schemaOf(ref)) as z.ZodType<T | undefined, I | null | undefined>, (v: T) =>
+      deref(ref).toJson(v),
+    ),
+  many: <T, I>(ref: RecordRef<T, I>): WireField<readonly T[], readonly I[] | null | undefined> =>
+    field(
+      opt(z.array(schemaOf(ref))) as unknown as z.ZodType<
+        readonly T[] | undefined,
+        readonly I[] | null | undefined
+      >,
+      (v: readonly T[]) => v.map((item) => deref(ref).toJson(item)),
     ),
 });
 
@@ -129,8 +146,8 @@ function build<T>(spec: () => WireSpec, options: WireRecordOptions, lazy: boolea
 export function wireRecord<S extends WireSpec>(
   spec: S,
   options: WireRecordOptions = {},
-): WireRecord<WireOf<S>> {
-  return build<WireOf<S>>(() => spec, options, false);
+): WireRecord<WireOf<S>, WireIn<S>> {
+  return build<WireOf<S>>(() => spec, options, false) as WireRecord<WireOf<S>, WireIn<S>>;
 }
 
 /** A record that contains itself: its type is declared, its spec read on first use. */

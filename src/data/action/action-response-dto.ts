@@ -1,39 +1,21 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { ExtendedErrors, left, nonEmpty, right, type Either } from '../../core/index.ts';
-import { opt, optText, readRule } from '../../core/json/index.ts';
+import { w, wireRecord } from '../../core/json/index.ts';
 import { Action, Actions } from '../../domain/action/index.ts';
-
-type JsonObject = Readonly<Record<string, unknown>>;
-
-export interface ActionDto {
-  readonly name?: string | undefined;
-  readonly shortDescription?: string | undefined;
-  readonly description?: string | undefined;
-  readonly image?: string | undefined;
-}
-
-const actionSchema = z
-  .object({ name: optText, short_description: optText, description: optText, image: optText })
-  .transform((j): ActionDto => ({
-    name: j.name,
-    shortDescription: j.short_description,
-    description: j.description,
-    image: j.image,
-  }));
 
 const text = (value: string | undefined) => nonEmpty(value ?? '');
 
-export const ActionDto = Object.freeze({
-  schema: actionSchema,
+const actionRecord = wireRecord({
+  name: w.text,
+  shortDescription: w.text.as('short_description'),
+  description: w.text,
+  image: w.text,
+});
 
-  toJson(dto: ActionDto): JsonObject {
-    return {
-      name: dto.name ?? null,
-      short_description: dto.shortDescription ?? null,
-      description: dto.description ?? null,
-      image: dto.image ?? null,
-    };
-  },
+export type ActionDto = z.output<typeof actionRecord.schema>;
+
+export const ActionDto = Object.freeze({
+  ...actionRecord,
 
   toDomain(dto: ActionDto): Action {
     return new Action({
@@ -46,26 +28,8 @@ export const ActionDto = Object.freeze({
 });
 
 /** The reply of the promotions request. */
-export interface ActionResponseDto {
-  readonly modified?: string | undefined;
-  readonly actions?: readonly ActionDto[] | undefined;
-}
-
-const schema = z
-  .object({ modified: optText, actions: opt(z.array(actionSchema)) })
-  .transform((j): ActionResponseDto => ({ modified: j.modified, actions: j.actions }));
-
-export const ActionResponseDto = Object.freeze({
-  schema,
-
-  fromJson(json: unknown): Either<ExtendedErrors, ActionResponseDto> {
-    return readRule(schema, json);
-  },
-
-  toJson(dto: ActionResponseDto): JsonObject {
-    return { modified: dto.modified ?? null, actions: dto.actions?.map(ActionDto.toJson) ?? null };
-  },
-});
+export const ActionResponseDto = wireRecord({ modified: w.text, actions: w.many(ActionDto) });
+export type ActionResponseDto = z.output<typeof ActionResponseDto.schema>;
 
 export const ActionResponseDtoX = Object.freeze({
   /** A reply without "actions" (the replacement answer among them) is an empty list. */

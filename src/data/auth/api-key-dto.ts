@@ -1,27 +1,27 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { ExtendedErrors, left, nonEmpty, right, type Either } from '../../core/index.ts';
-import { optText, readRule } from '../../core/json/index.ts';
+import { readRule, w, wireRecord } from '../../core/json/index.ts';
 import { ApiKey } from '../../domain/api-key/index.ts';
 
-/** The answer of the key request. Its key is kept out of listings and text forms. */
-export interface ApiKeyDto {
-  readonly apikey?: string | undefined;
-}
+const wire = wireRecord({ apikey: w.text });
 
 const hidden = 'ApiKeyDto(apikey: <hidden>)';
 
 /** A record whose key is a non-enumerable member: printing or serialising it shows no key. */
-function hiddenKeyDto(apikey: string | undefined): ApiKeyDto {
+function hiddenKeyDto(apikey: string | undefined): z.output<typeof wire.schema> {
   const dto = {};
   Object.defineProperties(dto, {
     apikey: { value: apikey, enumerable: false },
     toString: { value: () => hidden, enumerable: false },
     toJSON: { value: () => hidden, enumerable: false },
   });
-  return Object.freeze(dto) as ApiKeyDto;
+  return Object.freeze(dto);
 }
 
-const schema = z.object({ apikey: optText }).transform((j) => hiddenKeyDto(j.apikey));
+const schema = wire.schema.transform((j) => hiddenKeyDto(j.apikey));
+
+/** The answer of the key request. Its key is kept out of listings and text forms. */
+export type ApiKeyDto = z.output<typeof schema>;
 
 export const ApiKeyDto = Object.freeze({
   schema,
@@ -36,9 +36,7 @@ export const ApiKeyDto = Object.freeze({
     return hiddenKeyDto(apikey);
   },
 
-  toJson(dto: ApiKeyDto): { apikey: string | null } {
-    return { apikey: dto.apikey ?? null };
-  },
+  toJson: wire.toJson,
 });
 
 export const ApiKeyDtoX = Object.freeze({

@@ -3,14 +3,11 @@ import { ExtendedErrors, left, right, type Either } from '../../core/index.ts';
 import { readRule } from '../../core/json/index.ts';
 import { SuccessResponse } from '../../domain/common/index.ts';
 
-/** The wire form of the plain success answer; "success" is a required JSON boolean. */
-export interface SuccessResponseDto {
-  readonly success: boolean;
-}
+// A plain schema: "success" is required, and wire record members are all optional.
+const schema = z.object({ success: z.boolean() });
 
-const schema = z
-  .object({ success: z.boolean() })
-  .transform((j): SuccessResponseDto => ({ success: j.success }));
+/** The wire form of the plain success answer; "success" is a required JSON boolean. */
+export type SuccessResponseDto = Readonly<z.output<typeof schema>>;
 
 export const SuccessResponseDto = Object.freeze({
   schema,

@@ -41,9 +41,9 @@ describe('cities of the configuration', () => {
     expect(c.id).toBe(3);
     expect(c.name.getOrElse()).toBe('Москва');
     expect([c.isPickup, c.isDelivery]).toEqual([true, false]);
-    expect(equals(c.bounds, new Bounds(new LatLng(55.5694, 37.3193), new LatLng(55.9117, 37.9457)))).toBe(
-      true,
-    );
+    expect(
+      equals(c.bounds, new Bounds({ sw: new LatLng(55.5694, 37.3193), ne: new LatLng(55.9117, 37.9457) })),
+    ).toBe(true);
     expect(Object.is(c.coordinates.lng, 0)).toBe(true);
     expect(c.coordinates.lat).toBe(55.75);
     expect(
@@ -72,7 +72,7 @@ describe('cities of the configuration', () => {
 
   it('gives a corner that was not sent 0, 0, and reads -0.0 as 0', () => {
     const c = city({ bounds: { sw: { lat: -0.0, lng: 37.3 } } });
-    expect(equals(c.bounds, new Bounds(new LatLng(0, 37.3), LatLng.empty))).toBe(true);
+    expect(equals(c.bounds, new Bounds({ sw: new LatLng(0, 37.3), ne: LatLng.empty }))).toBe(true);
     expect(Object.is(c.bounds.sw.lat, 0)).toBe(true);
     expect(Object.is(city({ id: -0.5 }).id, 0)).toBe(true);
   });

@@ -39,7 +39,7 @@ export function cityToDomain(dto: CitiesDto): City {
     name: nonEmpty(dto.name ?? ''),
     isPickup: dto.is_pickup ?? false,
     isDelivery: dto.is_delivery ?? false,
-    bounds: new Bounds(point(dto.bounds?.sw), point(dto.bounds?.ne)),
+    bounds: new Bounds({ sw: point(dto.bounds?.sw), ne: point(dto.bounds?.ne) }),
     coordinates: point(dto.coordinates),
     spots: (dto.spots ?? []).map((s) => ({ id: s.id ?? 0, name: nonEmpty(s.name ?? '') })),
     customData:

@@ -1,8 +1,6 @@
 import { format } from 'date-fns';
-import { toJsonText } from '../../core/json/index.ts';
+import { toJsonText, type JsonObject } from '../../core/json/index.ts';
 import { payTypeIndex, type PayTypes } from '../../domain/order/index.ts';
-
-type JsonObject = Readonly<Record<string, unknown>>;
 
 // The request records of make_order and pay_online: plain data without value equality, whose
 // text form is their JSON text. Absent fields leave their keys out (no null is written), except

@@ -8,6 +8,10 @@ import {
   CourierCoordinates,
   OrderPayOnlineResponse,
 } from '../../domain/order/index.ts';
+import { ActionResponseDto, PromocodePositionResponseDto, PromocodeResponseDto } from '../action/index.ts';
+import { ApiKeyDto, CodeDto } from '../auth/index.ts';
+import { SuccessResponseDto } from '../common/index.ts';
+import { StreetsDto } from '../streets/index.ts';
 import { AddressResponseDto, UserInfoDto } from '../user-info/index.ts';
 import { ValidateOrderResponseDto } from '../validate-order/index.ts';
 import { OrderResponseDto } from './order-response-dto.ts';
@@ -64,6 +68,37 @@ describe('writers of the read-only reply records', () => {
       'OrderResponseDto',
       through(OrderResponseDto.fromJson, OrderResponseDto.toJson),
       '{"errors":false,"number":1234,"bonuses":0.0,"sum":1250.5,"url":"https://pay.example.ru/p/1234"}',
+    ],
+    [
+      'ActionResponseDto',
+      through(ActionResponseDto.fromJson, ActionResponseDto.toJson),
+      '{"modified":"2024-06-03 10:15:00","actions":[{"name":"Десерт в подарок",' +
+        '"short_description":"Брауни от шефа","description":null,"image":"/upload/gift.jpg"}]}',
+    ],
+    [
+      'PromocodeResponseDto',
+      through(PromocodeResponseDto.fromJson, PromocodeResponseDto.toJson),
+      '{"promocodes":[{"description":null,"image":"/upload/p.jpg","name":"Пицца за 1 ₽","price":1.0,' +
+        '"old_price":650.0,"promocode":"ПИЦЦА1","expired_at":"31.12.2024"}]}',
+    ],
+    [
+      'PromocodePositionResponseDto',
+      through(PromocodePositionResponseDto.fromJson, PromocodePositionResponseDto.toJson),
+      '{"id":12,"name":"Пицца","description":null,"price":1.0,"old_price":650.0,"sections":[3,4],' +
+        '"sortable_rank":2,"has_mods":false,"is_discount":true,"labels":[],"image":"/i.jpg",' +
+        '"image_small":null,"promocode":"ПИЦЦА1"}',
+    ],
+    [
+      'StreetsDto',
+      through(StreetsDto.fromJson, StreetsDto.toJson),
+      '{"streets":[{"id":1,"locality_id":3,"locality":"Москва","street":"Тверская"}]}',
+    ],
+    ['CodeDto', through(CodeDto.fromJson, CodeDto.toJson), '{"is_sent":true}'],
+    ['ApiKeyDto, its hidden key included', through(ApiKeyDto.fromJson, ApiKeyDto.toJson), '{"apikey":"k-1"}'],
+    [
+      'SuccessResponseDto',
+      through(SuccessResponseDto.fromJson, SuccessResponseDto.toJson),
+      '{"success":false}',
     ],
     [
       'OrderPayOnlineResponse',

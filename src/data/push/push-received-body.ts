@@ -1,4 +1,4 @@
-import { FieldRecord } from '../../core/index.ts';
+import { fieldRecord } from '../../core/index.ts';
 
 type PushData = Readonly<Record<string, unknown>>;
 
@@ -7,26 +7,20 @@ const textOfData = (data: PushData, key: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-/** The receipt of a handled push message; only ever written. */
-export class PushReceivedBody extends FieldRecord {
-  protected get recordName() {
-    return 'PushReceivedBody';
-  }
-
+export interface PushReceivedBodyFields {
   readonly userId: string;
   readonly pushNewsletterId: string;
   readonly orderId: string;
   readonly messageId: string;
+}
 
-  constructor(f: { userId: string; pushNewsletterId: string; orderId: string; messageId: string }) {
-    super();
-    this.userId = f.userId;
-    this.pushNewsletterId = f.pushNewsletterId;
-    this.orderId = f.orderId;
-    this.messageId = f.messageId;
-    Object.freeze(this);
-  }
-
+/** The receipt of a handled push message; only ever written. */
+export class PushReceivedBody extends fieldRecord<PushReceivedBodyFields>('PushReceivedBody', {
+  userId: true,
+  pushNewsletterId: true,
+  orderId: true,
+  messageId: true,
+}) {
   /** From a push's data values and its message id; whatever is missing is "". */
   static fromPush(data: PushData, messageId?: string | null): PushReceivedBody {
     return new PushReceivedBody({

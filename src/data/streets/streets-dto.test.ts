@@ -23,9 +23,9 @@ describe('street list', () => {
     const streets = streetsOf({ streets: [{ id: 12.9, locality_id: 3, locality: 'Москва' }] });
     expect(
       streets.equals(
-        new Streets([
-          new Street({ id: 12, localityId: 3, locality: nonEmpty('Москва'), street: nonEmpty('') }),
-        ]),
+        new Streets({
+          list: [new Street({ id: 12, localityId: 3, locality: nonEmpty('Москва'), street: nonEmpty('') })],
+        }),
       ),
     ).toBe(true);
   });

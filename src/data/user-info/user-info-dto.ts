@@ -1,155 +1,47 @@
 import { z } from 'zod';
 import { ExtendedErrors, left, nonEmpty, right, type Either } from '../../core/index.ts';
-import {
-  dateTimeRule,
-  dbl,
-  opt,
-  optBool,
-  optDouble,
-  optInt,
-  optText,
-  readRule,
-} from '../../core/json/index.ts';
+import { dateTimeRule, opt, w, wireRecord } from '../../core/json/index.ts';
 import { DataVersions, PickupAddress, UserInfo, UserInfoFeedback } from '../../domain/user-info/index.ts';
 import { PositionsDto, PositionsDtoX } from '../catalog/index.ts';
 import { AddressDto } from './address-dto.ts';
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
 const text = (value: string | undefined) => nonEmpty(value ?? '');
-const list = <T>(items: readonly T[] | undefined, write: (item: T) => unknown) =>
-  items === undefined ? null : items.map(write);
 
-export interface FeedbackDto {
-  readonly id?: number | undefined;
-  readonly hash?: string | undefined;
-  readonly isPickup?: boolean | undefined;
-  readonly tipsLink?: string | undefined;
-  readonly deliveryTime?: Date | undefined;
-  readonly ratingTitles?: ReadonlyMap<string, string> | undefined;
-}
+/** Rating titles by rating, kept in the order sent; the writer writes the map as a JSON object. */
+const ratingTitles = w.field<ReadonlyMap<string, string>>(
+  opt(z.record(z.string(), z.string())).transform((r) => r && new Map(Object.entries(r))),
+);
 
-export const FeedbackDto = Object.freeze({
-  schema: z
-    .object({
-      id: optInt,
-      hash: optText,
-      is_pickup: optBool,
-      tips_link: optText,
-      delivery_time: opt(dateTimeRule),
-      rating_titles: opt(z.record(z.string(), z.string())),
-    })
-    .transform((j): FeedbackDto => ({
-      id: j.id,
-      hash: j.hash,
-      isPickup: j.is_pickup,
-      tipsLink: j.tips_link,
-      deliveryTime: j.delivery_time,
-      ratingTitles: j.rating_titles && new Map(Object.entries(j.rating_titles)),
-    })),
-
-  toJson(dto: FeedbackDto): JsonObject {
-    return {
-      id: dto.id ?? null,
-      hash: dto.hash ?? null,
-      is_pickup: dto.isPickup ?? null,
-      tips_link: dto.tipsLink ?? null,
-      delivery_time: dto.deliveryTime?.toISOString() ?? null,
-      rating_titles: dto.ratingTitles ?? null,
-    };
-  },
+export const FeedbackDto = wireRecord({
+  id: w.int,
+  hash: w.text,
+  isPickup: w.bool.as('is_pickup'),
+  tipsLink: w.text.as('tips_link'),
+  deliveryTime: w.field<Date>(opt(dateTimeRule), (d) => d.toISOString()).as('delivery_time'),
+  ratingTitles: ratingTitles.as('rating_titles'),
 });
+export type FeedbackDto = z.output<typeof FeedbackDto.schema>;
 
-export interface DataVersionsDto {
-  readonly mainConfig?: string | undefined;
-}
+export const DataVersionsDto = wireRecord({ mainConfig: w.text.as('main_config') });
+export type DataVersionsDto = z.output<typeof DataVersionsDto.schema>;
 
-export const DataVersionsDto = Object.freeze({
-  schema: z
-    .object({ main_config: optText })
-    .transform((j): DataVersionsDto => ({ mainConfig: j.main_config })),
-
-  toJson(dto: DataVersionsDto): JsonObject {
-    return { main_config: dto.mainConfig ?? null };
-  },
-});
-
-export interface PickupAddressDto {
-  readonly id?: number | undefined;
-  readonly name?: string | undefined;
-  readonly address?: string | undefined;
-}
-
-export const PickupAddressDto = Object.freeze({
-  schema: z.object({ id: optInt, name: optText, address: optText }),
-
-  toJson(dto: PickupAddressDto): JsonObject {
-    return { id: dto.id ?? null, name: dto.name ?? null, address: dto.address ?? null };
-  },
-});
+export const PickupAddressDto = wireRecord({ id: w.int, name: w.text, address: w.text });
+export type PickupAddressDto = z.output<typeof PickupAddressDto.schema>;
 
 /** The user-info reply. */
-export interface UserInfoDto {
-  readonly id?: number | undefined;
-  readonly phone?: string | undefined;
-  readonly name?: string | undefined;
-  readonly bonuses?: number | undefined;
-  readonly cashbackPercent?: number | undefined;
-  readonly addresses?: readonly AddressDto[] | undefined;
-  readonly pickupAddresses?: readonly PickupAddressDto[] | undefined;
-  readonly dataVersions?: DataVersionsDto | undefined;
-  readonly feedback?: FeedbackDto | undefined;
-  readonly promoPositions?: readonly PositionsDto[] | undefined;
-}
-
-const schema = z
-  .object({
-    id: optInt,
-    phone: optText,
-    name: optText,
-    bonuses: optDouble,
-    cashback_percent: optInt,
-    addresses: opt(z.array(AddressDto.schema)),
-    pickup_addresses: opt(z.array(PickupAddressDto.schema)),
-    data_versions: opt(DataVersionsDto.schema),
-    feedback: opt(FeedbackDto.schema),
-    promo_positions: opt(z.array(PositionsDto.schema)),
-  })
-  .transform((j): UserInfoDto => ({
-    id: j.id,
-    phone: j.phone,
-    name: j.name,
-    bonuses: j.bonuses,
-    cashbackPercent: j.cashback_percent,
-    addresses: j.addresses,
-    pickupAddresses: j.pickup_addresses,
-    dataVersions: j.data_versions,
-    feedback: j.feedback,
-    promoPositions: j.promo_positions,
-  }));
-
-export const UserInfoDto = Object.freeze({
-  schema,
-
-  fromJson(json: unknown): Either<ExtendedErrors, UserInfoDto> {
-    return readRule(schema, json);
-  },
-
-  toJson(dto: UserInfoDto): JsonObject {
-    return {
-      id: dto.id ?? null,
-      phone: dto.phone ?? null,
-      name: dto.name ?? null,
-      bonuses: dto.bonuses === undefined ? null : dbl(dto.bonuses),
-      cashback_percent: dto.cashbackPercent ?? null,
-      addresses: list(dto.addresses, AddressDto.toJson),
-      pickup_addresses: list(dto.pickupAddresses, PickupAddressDto.toJson),
-      data_versions: dto.dataVersions ? DataVersionsDto.toJson(dto.dataVersions) : null,
-      feedback: dto.feedback ? FeedbackDto.toJson(dto.feedback) : null,
-      promo_positions: list(dto.promoPositions, PositionsDto.toJson),
-    };
-  },
+export const UserInfoDto = wireRecord({
+  id: w.int,
+  phone: w.text,
+  name: w.text,
+  bonuses: w.real,
+  cashbackPercent: w.int.as('cashback_percent'),
+  addresses: w.many(AddressDto),
+  pickupAddresses: w.many(PickupAddressDto).as('pickup_addresses'),
+  dataVersions: w.one(DataVersionsDto).as('data_versions'),
+  feedback: w.one(FeedbackDto),
+  promoPositions: w.many(PositionsDto).as('promo_positions'),
 });
+export type UserInfoDto = z.output<typeof UserInfoDto.schema>;
 
 function feedback(dto: FeedbackDto | undefined): UserInfoFeedback {
   return new UserInfoFeedback({

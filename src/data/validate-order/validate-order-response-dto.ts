@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { ExtendedErrors, left, right, type Either } from '../../core/index.ts';
-import { opt, optText, readRule } from '../../core/json/index.ts';
+import { w, wireRecord } from '../../core/json/index.ts';
 import {
   Order,
   PositionsBody,
@@ -10,29 +10,11 @@ import {
 import { OrderDto } from './order-dto.ts';
 
 /** The answer of a pre-order check. */
-export interface ValidateOrderResponseDto {
-  readonly errorMessage?: string | undefined;
-  readonly order?: OrderDto | undefined;
-}
-
-const schema = z
-  .object({ error_message: optText, order: opt(OrderDto.schema) })
-  .transform((j): ValidateOrderResponseDto => ({
-    errorMessage: j.error_message,
-    order: j.order,
-  }));
-
-export const ValidateOrderResponseDto = Object.freeze({
-  schema,
-
-  fromJson(json: unknown): Either<ExtendedErrors, ValidateOrderResponseDto> {
-    return readRule(schema, json);
-  },
-
-  toJson(dto: ValidateOrderResponseDto): Readonly<Record<string, unknown>> {
-    return { error_message: dto.errorMessage ?? null, order: dto.order ? OrderDto.toJson(dto.order) : null };
-  },
+export const ValidateOrderResponseDto = wireRecord({
+  errorMessage: w.text.as('error_message'),
+  order: w.one(OrderDto),
 });
+export type ValidateOrderResponseDto = z.output<typeof ValidateOrderResponseDto.schema>;
 
 export const ValidateOrderResponseDtoX = Object.freeze({
   /** Every default filled; the action is the request's. */

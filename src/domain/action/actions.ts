@@ -1,47 +1,27 @@
-import { FieldRecord, nonEmpty, type NonEmptyString } from '../../core/index.ts';
+import { fieldRecord, nonEmpty, type NonEmptyString } from '../../core/index.ts';
 
-/** One promotion: a picture with its texts. */
-export class Action extends FieldRecord {
-  protected get recordName() {
-    return 'Action';
-  }
-
+export interface ActionFields {
   readonly name: NonEmptyString;
   readonly shortDescription: NonEmptyString;
   readonly description: NonEmptyString;
   /** A picture path relative to the site's base address. */
   readonly image: NonEmptyString;
+}
 
-  constructor(f: {
-    name: NonEmptyString;
-    shortDescription: NonEmptyString;
-    description: NonEmptyString;
-    image: NonEmptyString;
-  }) {
-    super();
-    this.name = f.name;
-    this.shortDescription = f.shortDescription;
-    this.description = f.description;
-    this.image = f.image;
-    Object.freeze(this);
-  }
+/** One promotion: a picture with its texts. */
+export class Action extends fieldRecord<ActionFields>('Action', {
+  name: true,
+  shortDescription: true,
+  description: true,
+  image: true,
+}) {}
+
+export interface ActionsFields {
+  readonly modified: NonEmptyString;
+  readonly actions: readonly Action[];
 }
 
 /** The brand's promotions. */
-export class Actions extends FieldRecord {
-  protected get recordName() {
-    return 'Actions';
-  }
-
+export class Actions extends fieldRecord<ActionsFields>('Actions', { modified: true, actions: true }) {
   static readonly empty: Actions = new Actions({ modified: nonEmpty(''), actions: [] });
-
-  readonly modified: NonEmptyString;
-  readonly actions: readonly Action[];
-
-  constructor(f: { modified: NonEmptyString; actions: readonly Action[] }) {
-    super();
-    this.modified = f.modified;
-    this.actions = Object.freeze([...f.actions]);
-    Object.freeze(this);
-  }
 }

@@ -1,11 +1,6 @@
-import { FieldRecord, type NonEmptyString } from '../../core/index.ts';
+import { fieldRecord, type NonEmptyString } from '../../core/index.ts';
 
-/** One promocode of the city's list. */
-export class Promocode extends FieldRecord {
-  protected get recordName() {
-    return 'Promocode';
-  }
-
+export interface PromocodeFields {
   readonly description: NonEmptyString;
   readonly image: NonEmptyString;
   readonly name: NonEmptyString;
@@ -15,40 +10,23 @@ export class Promocode extends FieldRecord {
   readonly promocode: NonEmptyString;
   /** The last day of validity, as the server writes it. */
   readonly expiredAt: NonEmptyString;
-
-  constructor(f: {
-    description: NonEmptyString;
-    image: NonEmptyString;
-    name: NonEmptyString;
-    price: number;
-    oldPrice: number;
-    promocode: NonEmptyString;
-    expiredAt: NonEmptyString;
-  }) {
-    super();
-    this.description = f.description;
-    this.image = f.image;
-    this.name = f.name;
-    this.price = f.price;
-    this.oldPrice = f.oldPrice;
-    this.promocode = f.promocode;
-    this.expiredAt = f.expiredAt;
-    Object.freeze(this);
-  }
 }
 
-export class Promocodes extends FieldRecord {
-  protected get recordName() {
-    return 'Promocodes';
-  }
+/** One promocode of the city's list. */
+export class Promocode extends fieldRecord<PromocodeFields>('Promocode', {
+  description: true,
+  image: true,
+  name: true,
+  price: true,
+  oldPrice: true,
+  promocode: true,
+  expiredAt: true,
+}) {}
 
-  static readonly empty: Promocodes = new Promocodes([]);
-
+export interface PromocodesFields {
   readonly promocodes: readonly Promocode[];
+}
 
-  constructor(promocodes: readonly Promocode[]) {
-    super();
-    this.promocodes = Object.freeze([...promocodes]);
-    Object.freeze(this);
-  }
+export class Promocodes extends fieldRecord<PromocodesFields>('Promocodes', { promocodes: true }) {
+  static readonly empty: Promocodes = new Promocodes({ promocodes: [] });
 }

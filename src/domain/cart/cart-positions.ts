@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { readRule, intRule, memberNamesInOrder, toJsonText } from '../../core/json/index.ts';
+import { readRule, intRule, memberNamesInOrder, toJsonText, type JsonObject } from '../../core/json/index.ts';
 import { ExtendedErrors, left, loggerSimple, right, type Either } from '../../core/index.ts';
 import { positionJsonRule, type Position } from '../catalog/index.ts';
 
@@ -10,7 +10,7 @@ export class PositionWithCount {
     public count: number,
   ) {}
 
-  toJson(): Readonly<Record<string, unknown>> {
+  toJson(): JsonObject {
     return { position: this.position.toJson(), count: this.count };
   }
 

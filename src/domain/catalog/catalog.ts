@@ -1,43 +1,31 @@
-import { nonEmpty, type NonEmptyString, FieldRecord } from '../../core/index.ts';
+import { fieldRecord, nonEmpty, type NonEmptyString } from '../../core/index.ts';
 import type { Position } from './position.ts';
-
-const frozen = <T>(list: readonly T[]): readonly T[] => Object.freeze([...list]);
 
 /** Which menu is requested; the name is the catalog request's "type". */
 export const CatalogType = Object.freeze({ delivery: 'delivery', pickup: 'pickup' } as const);
 export type CatalogType = (typeof CatalogType)[keyof typeof CatalogType];
 
-/** Picture geometry of the product cards; only `aspectRatio` (width to height) is shown. */
-export class CatalogInfoImageSize extends FieldRecord {
-  protected get recordName() {
-    return 'CatalogInfoImageSize';
-  }
-
+export interface CatalogInfoImageSizeFields {
   readonly width: number;
   readonly height: number;
   readonly aspectRatio: number;
-
-  constructor(f: { width: number; height: number; aspectRatio: number }) {
-    super();
-    this.width = f.width;
-    this.height = f.height;
-    this.aspectRatio = f.aspectRatio;
-    Object.freeze(this);
-  }
 }
 
-export class CatalogInfo extends FieldRecord {
-  protected get recordName() {
-    return 'CatalogInfo';
-  }
+/** Picture geometry of the product cards; only `aspectRatio` (width to height) is shown. */
+export class CatalogInfoImageSize extends fieldRecord<CatalogInfoImageSizeFields>('CatalogInfoImageSize', {
+  width: true,
+  height: true,
+  aspectRatio: true,
+}) {}
 
+export interface CatalogInfoFields {
   /** Absent when the reply carries no picture size. */
-  readonly imageSize: CatalogInfoImageSize | undefined;
+  readonly imageSize?: CatalogInfoImageSize | undefined;
+}
 
-  constructor(f: { imageSize?: CatalogInfoImageSize | undefined } = {}) {
-    super();
-    this.imageSize = f.imageSize;
-    Object.freeze(this);
+export class CatalogInfo extends fieldRecord<CatalogInfoFields>('CatalogInfo', { imageSize: true }) {
+  constructor(fields: CatalogInfoFields = {}) {
+    super(fields);
   }
 }
 
@@ -55,37 +43,18 @@ export interface SubsectionFields {
 }
 
 /** Nothing reads a subsection; kept as the server sends it, without its own subsections. */
-export class Subsection extends FieldRecord implements SubsectionFields {
-  protected get recordName() {
-    return 'Subsection';
-  }
-
-  readonly parentId: number;
-  readonly id: number;
-  readonly name: NonEmptyString;
-  readonly sectionId: number;
-  readonly isActive: number;
-  readonly isSite: number;
-  readonly type: number;
-  readonly uuid: NonEmptyString;
-  readonly sortableRank: number;
-  readonly subsection: readonly Subsection[] | undefined;
-
-  constructor(f: SubsectionFields) {
-    super();
-    this.parentId = f.parentId;
-    this.id = f.id;
-    this.name = f.name;
-    this.sectionId = f.sectionId;
-    this.isActive = f.isActive;
-    this.isSite = f.isSite;
-    this.type = f.type;
-    this.uuid = f.uuid;
-    this.sortableRank = f.sortableRank;
-    this.subsection = f.subsection && frozen(f.subsection);
-    Object.freeze(this);
-  }
-}
+export class Subsection extends fieldRecord<SubsectionFields>('Subsection', {
+  parentId: true,
+  id: true,
+  name: true,
+  sectionId: true,
+  isActive: true,
+  isSite: true,
+  type: true,
+  uuid: true,
+  sortableRank: true,
+  subsection: true,
+}) {}
 
 export interface SectionFields {
   readonly id: number;
@@ -100,35 +69,17 @@ export interface SectionFields {
 }
 
 /** A menu section; the menu shows `name` and `positions` in server order and filters nothing. */
-export class Section extends FieldRecord implements SectionFields {
-  protected get recordName() {
-    return 'Section';
-  }
-
-  readonly id: number;
-  readonly name: NonEmptyString;
-  readonly isActive: boolean;
-  readonly isPromo: boolean;
-  readonly sortableRank: number;
-  readonly positions: readonly Position[];
-  readonly subsections: readonly Subsection[];
-  readonly imageId: number;
-  readonly image: NonEmptyString;
-
-  constructor(f: SectionFields) {
-    super();
-    this.id = f.id;
-    this.name = f.name;
-    this.isActive = f.isActive;
-    this.isPromo = f.isPromo;
-    this.sortableRank = f.sortableRank;
-    this.positions = frozen(f.positions);
-    this.subsections = frozen(f.subsections);
-    this.imageId = f.imageId;
-    this.image = f.image;
-    Object.freeze(this);
-  }
-}
+export class Section extends fieldRecord<SectionFields>('Section', {
+  id: true,
+  name: true,
+  isActive: true,
+  isPromo: true,
+  sortableRank: true,
+  positions: true,
+  subsections: true,
+  imageId: true,
+  image: true,
+}) {}
 
 export interface MainSectionFields {
   readonly id: number;
@@ -146,41 +97,20 @@ export interface MainSectionFields {
 }
 
 /** Nothing reads a main section. */
-export class MainSection extends FieldRecord implements MainSectionFields {
-  protected get recordName() {
-    return 'MainSection';
-  }
-
-  readonly id: number;
-  readonly name: NonEmptyString;
-  readonly customHtml: NonEmptyString;
-  readonly isActive: number;
-  readonly isSite: number;
-  readonly type: number;
-  readonly uuid: NonEmptyString;
-  readonly sortableRank: number;
-  readonly subsections: readonly Subsection[];
-  readonly slug: NonEmptyString;
-  readonly navClass: NonEmptyString;
-  readonly imageSrc: NonEmptyString;
-
-  constructor(f: MainSectionFields) {
-    super();
-    this.id = f.id;
-    this.name = f.name;
-    this.customHtml = f.customHtml;
-    this.isActive = f.isActive;
-    this.isSite = f.isSite;
-    this.type = f.type;
-    this.uuid = f.uuid;
-    this.sortableRank = f.sortableRank;
-    this.subsections = frozen(f.subsections);
-    this.slug = f.slug;
-    this.navClass = f.navClass;
-    this.imageSrc = f.imageSrc;
-    Object.freeze(this);
-  }
-}
+export class MainSection extends fieldRecord<MainSectionFields>('MainSection', {
+  id: true,
+  name: true,
+  customHtml: true,
+  isActive: true,
+  isSite: true,
+  type: true,
+  uuid: true,
+  sortableRank: true,
+  subsections: true,
+  slug: true,
+  navClass: true,
+  imageSrc: true,
+}) {}
 
 export interface LabelFields {
   readonly id: number;
@@ -191,27 +121,13 @@ export interface LabelFields {
 }
 
 /** Nothing reads a label; its positions are never converted. */
-export class Label extends FieldRecord implements LabelFields {
-  protected get recordName() {
-    return 'Label';
-  }
-
-  readonly id: number;
-  readonly name: NonEmptyString;
-  readonly sort: number;
-  readonly image: NonEmptyString;
-  readonly positions: readonly Position[] | undefined;
-
-  constructor(f: LabelFields) {
-    super();
-    this.id = f.id;
-    this.name = f.name;
-    this.sort = f.sort;
-    this.image = f.image;
-    this.positions = f.positions && frozen(f.positions);
-    Object.freeze(this);
-  }
-}
+export class Label extends fieldRecord<LabelFields>('Label', {
+  id: true,
+  name: true,
+  sort: true,
+  image: true,
+  positions: true,
+}) {}
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -237,31 +153,15 @@ export interface GiftPositionFields {
 }
 
 /** A chef gift; `GiftPosition.empty` means that none is chosen. */
-export class GiftPosition extends FieldRecord implements GiftPositionFields {
-  protected get recordName() {
-    return 'GiftPosition';
-  }
-
-  readonly id: number;
-  readonly giftId: number;
-  readonly name: NonEmptyString;
-  readonly description: NonEmptyString;
-  readonly info: NonEmptyString;
-  readonly image: NonEmptyString;
-  readonly value: NonEmptyString;
-
-  constructor(f: GiftPositionFields) {
-    super();
-    this.id = f.id;
-    this.giftId = f.giftId;
-    this.name = f.name;
-    this.description = f.description;
-    this.info = f.info;
-    this.image = f.image;
-    this.value = f.value;
-    Object.freeze(this);
-  }
-
+export class GiftPosition extends fieldRecord<GiftPositionFields>('GiftPosition', {
+  id: true,
+  giftId: true,
+  name: true,
+  description: true,
+  info: true,
+  image: true,
+  value: true,
+}) {
   /** The whole-number threshold of `value`. */
   get threshold(): number {
     return giftThreshold(this.value.getOrElse());
@@ -291,33 +191,16 @@ export interface CatalogFields {
 }
 
 /** The menu of one city for one catalog type; never stored, every load replaces it. */
-export class Catalog extends FieldRecord implements CatalogFields {
-  protected get recordName() {
-    return 'Catalog';
-  }
-
-  readonly hash: NonEmptyString;
-  readonly info: CatalogInfo;
-  readonly sections: readonly Section[];
-  readonly mainSections: readonly MainSection[];
-  readonly labels: readonly Label[];
-  readonly giftPositions: readonly GiftPosition[];
-  readonly promoSections: readonly Section[];
-  readonly additions: readonly Position[];
-
-  constructor(f: CatalogFields) {
-    super();
-    this.hash = f.hash;
-    this.info = f.info;
-    this.sections = frozen(f.sections);
-    this.mainSections = frozen(f.mainSections);
-    this.labels = frozen(f.labels);
-    this.giftPositions = frozen(f.giftPositions);
-    this.promoSections = frozen(f.promoSections);
-    this.additions = frozen(f.additions);
-    Object.freeze(this);
-  }
-
+export class Catalog extends fieldRecord<CatalogFields>('Catalog', {
+  hash: true,
+  info: true,
+  sections: true,
+  mainSections: true,
+  labels: true,
+  giftPositions: true,
+  promoSections: true,
+  additions: true,
+}) {
   /** Before the first load: empty hash, no picture size, all lists empty. */
   static readonly emptyCatalog: Catalog = new Catalog({
     hash: nonEmpty(''),

@@ -10,6 +10,8 @@ export {
   Subsection,
   giftThreshold,
   type CatalogFields,
+  type CatalogInfoFields,
+  type CatalogInfoImageSizeFields,
   type GiftPositionFields,
   type LabelFields,
   type MainSectionFields,
@@ -22,5 +24,8 @@ export {
   LabelData,
   Position,
   positionJsonRule,
+  type AdditionImageFields,
+  type ColorDomainFields,
+  type LabelDataFields,
   type PositionFields,
 } from './position.ts';

@@ -1,21 +1,9 @@
-import { FieldRecord } from '../../core/index.ts';
+import { fieldRecord } from '../../core/index.ts';
 
-/** The answer to the SMS-code request. */
-export class Code extends FieldRecord {
-  protected get recordName() {
-    return 'Code';
-  }
-
+export interface CodeFields {
   /** The server says that it sent an SMS. */
   readonly isSent: boolean;
-
-  constructor(f: { isSent: boolean }) {
-    super();
-    this.isSent = f.isSent;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: { isSent?: boolean }): Code {
-    return new Code({ isSent: changes.isSent ?? this.isSent });
-  }
 }
+
+/** The answer to the SMS-code request. */
+export class Code extends fieldRecord<CodeFields>('Code', { isSent: true }) {}

@@ -37,6 +37,6 @@ describe('error view', () => {
 
   it('fails an error that is neither text nor null, and prints absent as null', () => {
     expect(ErrorResponse.fromJson({ error: 5 }).isLeft()).toBe(true);
-    expect(String(new ErrorResponse())).toBe('ErrorResponse(error: null)');
+    expect(String(new ErrorResponse({}))).toBe('ErrorResponse(error: null)');
   });
 });

@@ -1,21 +1,13 @@
 import { z } from 'zod';
-import { FieldRecord, type Either, type ExtendedErrors } from '../../core/index.ts';
+import { fieldRecord, type Either, type ExtendedErrors } from '../../core/index.ts';
 import { optText, readRule } from '../../core/json/index.ts';
 
+export interface ErrorResponseFields {
+  readonly error?: string | undefined;
+}
+
 /** The "error" view of an answer: a present text (even "") marks a server-side failure. */
-export class ErrorResponse extends FieldRecord {
-  protected get recordName() {
-    return 'ErrorResponse';
-  }
-
-  readonly error: string | undefined;
-
-  constructor(f: { error?: string | undefined } = {}) {
-    super();
-    this.error = f.error;
-    Object.freeze(this);
-  }
-
+export class ErrorResponse extends fieldRecord<ErrorResponseFields>('ErrorResponse', { error: true }) {
   toJson(): { error: string | null } {
     return { error: this.error ?? null };
   }

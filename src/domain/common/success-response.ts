@@ -1,25 +1,15 @@
 import { z } from 'zod';
-import { FieldRecord, type Either, type ExtendedErrors } from '../../core/index.ts';
+import { fieldRecord, type Either, type ExtendedErrors } from '../../core/index.ts';
 import { readRule } from '../../core/json/index.ts';
 
-/** The answer of calls that only report whether they went through; false is an answer too. */
-export class SuccessResponse extends FieldRecord {
-  protected get recordName() {
-    return 'SuccessResponse';
-  }
-
+export interface SuccessResponseFields {
   readonly success: boolean;
+}
 
-  constructor(f: { success: boolean }) {
-    super();
-    this.success = f.success;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: { success?: boolean }): SuccessResponse {
-    return new SuccessResponse({ success: changes.success ?? this.success });
-  }
-
+/** The answer of calls that only report whether they went through; false is an answer too. */
+export class SuccessResponse extends fieldRecord<SuccessResponseFields>('SuccessResponse', {
+  success: true,
+}) {
   toJson(): { success: boolean } {
     return { success: this.success };
   }

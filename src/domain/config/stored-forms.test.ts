@@ -10,7 +10,7 @@ const moscow: City = {
   name: nonEmpty('Москва'),
   isPickup: true,
   isDelivery: false,
-  bounds: new Bounds(new LatLng(55.5694, 37.3193), new LatLng(56, -37.5)),
+  bounds: new Bounds({ sw: new LatLng(55.5694, 37.3193), ne: new LatLng(56, -37.5) }),
   coordinates: new LatLng(55.7558, 37.6173),
   spots: [tverskaya, { id: 12, name: nonEmpty('') }],
   customData: { image: '/m.jpg', deliveryTerms: 'От 60 минут', tags: undefined },

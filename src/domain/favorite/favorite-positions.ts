@@ -1,22 +1,16 @@
 import { z } from 'zod';
-import { FieldRecord, type Either, type ExtendedErrors } from '../../core/index.ts';
+import { fieldRecord, type Either, type ExtendedErrors } from '../../core/index.ts';
 import { readRule, toJsonText } from '../../core/json/index.ts';
 import { positionJsonRule, type Position } from '../catalog/index.ts';
 
-/** The favourites: position snapshots, as stored under "favorite_key". */
-export class FavoritePositions extends FieldRecord {
-  protected get recordName() {
-    return 'FavoritePositions';
-  }
-
+export interface FavoritePositionsFields {
   readonly positions: readonly Position[];
+}
 
-  constructor(positions: readonly Position[]) {
-    super();
-    this.positions = Object.freeze([...positions]);
-    Object.freeze(this);
-  }
-
+/** The favourites: position snapshots, as stored under "favorite_key". */
+export class FavoritePositions extends fieldRecord<FavoritePositionsFields>('FavoritePositions', {
+  positions: true,
+}) {
   /** The stored text: {"positions": [position, …]} in list order. */
   toJson(): string {
     return toJsonText({ positions: this.positions.map((p) => p.toJson()) });
@@ -30,4 +24,4 @@ export class FavoritePositions extends FieldRecord {
 
 const favoritesRule = z
   .object({ positions: z.array(positionJsonRule) })
-  .transform((j) => new FavoritePositions(j.positions));
+  .transform((j) => new FavoritePositions({ positions: j.positions }));

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { equals, hashAll, type Equatable } from '@pirelto/lumo';
+import { fieldRecord } from '../../core/field-record.ts';
 import { FormatError } from '../../core/format-error.ts';
 import { zodIssueText } from '../../core/json/index.ts';
 import { LatLng, latLngSchema, type LatLngJson } from './lat-lng.ts';
@@ -10,16 +10,14 @@ export interface BoundsJson {
   readonly ne: LatLngJson;
 }
 
-/** A rectangle given by its south-west and north-east corners. */
-export class Bounds implements Equatable {
-  static readonly empty = new Bounds(LatLng.empty, LatLng.empty);
+export interface BoundsFields {
+  readonly sw: LatLng;
+  readonly ne: LatLng;
+}
 
-  constructor(
-    readonly sw: LatLng,
-    readonly ne: LatLng,
-  ) {
-    Object.freeze(this);
-  }
+/** A rectangle given by its south-west and north-east corners. */
+export class Bounds extends fieldRecord<BoundsFields>('Bounds', { sw: true, ne: true }) {
+  static readonly empty = new Bounds({ sw: LatLng.empty, ne: LatLng.empty });
 
   /** Reads {"sw": point, "ne": point}, both corners required; anything else throws a `FormatError`. */
   static fromJson(json: unknown): Bounds {
@@ -44,29 +42,13 @@ export class Bounds implements Equatable {
     return Math.round(computeDistanceBetween(this.sw, this.ne) / 2) + 0;
   }
 
-  copyWith(changes: { sw?: LatLng; ne?: LatLng }): Bounds {
-    return new Bounds(changes.sw ?? this.sw, changes.ne ?? this.ne);
-  }
-
   /** The stored form, for `toJsonText`: the corners' own forms. */
   toJson(): BoundsJson {
     return { sw: this.sw.toJson(), ne: this.ne.toJson() };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Bounds && equals(this.sw, other.sw) && equals(this.ne, other.ne);
-  }
-
-  hashCode(): number {
-    return hashAll(this.sw, this.ne);
-  }
-
-  toString(): string {
-    return `Bounds(sw: ${this.sw.toString()}, ne: ${this.ne.toString()})`;
   }
 }
 
 /** {"sw": point, "ne": point}, both required; for schemas of records that hold bounds. */
 export const boundsSchema = z
   .object({ sw: latLngSchema, ne: latLngSchema })
-  .transform(({ sw, ne }) => new Bounds(sw, ne));
+  .transform((corners) => new Bounds(corners));

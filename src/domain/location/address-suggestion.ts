@@ -1,40 +1,25 @@
 import { z } from 'zod';
-import { FieldRecord, parseDouble, type Either, type ExtendedErrors } from '../../core/index.ts';
-import { optText, readRule } from '../../core/json/index.ts';
+import { fieldRecord, parseDouble, type Either, type ExtendedErrors } from '../../core/index.ts';
+import { optText, readRule, type JsonObject } from '../../core/json/index.ts';
 import { LatLng } from '../geo/index.ts';
-
-type JsonObject = Readonly<Record<string, unknown>>;
 
 const wholeNumber = /^[+-]?\d+$/;
 
-/** What the suggestion service knows of an address; every member is a text that may be absent. */
-export class AddressData extends FieldRecord {
-  protected get recordName() {
-    return 'AddressData';
-  }
-
+export interface AddressDataFields {
   /** Level in the national address register. */
-  readonly fiasLevelStr: string | undefined;
-  readonly geoLatStr: string | undefined;
-  readonly geoLonStr: string | undefined;
-  readonly house: string | undefined;
+  readonly fiasLevelStr?: string | undefined;
+  readonly geoLatStr?: string | undefined;
+  readonly geoLonStr?: string | undefined;
+  readonly house?: string | undefined;
+}
 
-  constructor(
-    f: {
-      fiasLevelStr?: string | undefined;
-      geoLatStr?: string | undefined;
-      geoLonStr?: string | undefined;
-      house?: string | undefined;
-    } = {},
-  ) {
-    super();
-    this.fiasLevelStr = f.fiasLevelStr;
-    this.geoLatStr = f.geoLatStr;
-    this.geoLonStr = f.geoLonStr;
-    this.house = f.house;
-    Object.freeze(this);
-  }
-
+/** What the suggestion service knows of an address; every member is a text that may be absent. */
+export class AddressData extends fieldRecord<AddressDataFields>('AddressData', {
+  fiasLevelStr: true,
+  geoLatStr: true,
+  geoLonStr: true,
+  house: true,
+}) {
   /** The level as a whole number ("8.0" is none); −1 when there is none. */
   get fiasLevel(): number {
     const text = this.fiasLevelStr?.trim();
@@ -59,23 +44,17 @@ export class AddressData extends FieldRecord {
   }
 }
 
-/** One suggested address. */
-export class AddressSuggestion extends FieldRecord {
-  protected get recordName() {
-    return 'AddressSuggestion';
-  }
-
+export interface AddressSuggestionFields {
   /** The address as the customer reads it. */
   readonly value: string;
   readonly data: AddressData;
+}
 
-  constructor(f: { value: string; data: AddressData }) {
-    super();
-    this.value = f.value;
-    this.data = f.data;
-    Object.freeze(this);
-  }
-
+/** One suggested address. */
+export class AddressSuggestion extends fieldRecord<AddressSuggestionFields>('AddressSuggestion', {
+  value: true,
+  data: true,
+}) {
   get hasCoordinates(): boolean {
     return this.data.geoLat !== undefined && this.data.geoLon !== undefined;
   }
@@ -95,21 +74,16 @@ export class AddressSuggestion extends FieldRecord {
   }
 }
 
-/** The answer of both suggestion requests: the suggestions in the service's order. */
-export class AddressSuggestionResponse extends FieldRecord {
-  protected get recordName() {
-    return 'AddressSuggestionResponse';
-  }
-
-  static readonly empty: AddressSuggestionResponse = new AddressSuggestionResponse([]);
-
+export interface AddressSuggestionResponseFields {
   readonly suggestions: readonly AddressSuggestion[];
+}
 
-  constructor(suggestions: readonly AddressSuggestion[]) {
-    super();
-    this.suggestions = Object.freeze([...suggestions]);
-    Object.freeze(this);
-  }
+/** The answer of both suggestion requests: the suggestions in the service's order. */
+export class AddressSuggestionResponse extends fieldRecord<AddressSuggestionResponseFields>(
+  'AddressSuggestionResponse',
+  { suggestions: true },
+) {
+  static readonly empty: AddressSuggestionResponse = new AddressSuggestionResponse({ suggestions: [] });
 
   toJson(): JsonObject {
     return { suggestions: this.suggestions.map((s) => s.toJson()) };
@@ -139,4 +113,4 @@ const suggestionRule = z
 
 const responseRule = z
   .object({ suggestions: z.array(suggestionRule) })
-  .transform((j) => new AddressSuggestionResponse(j.suggestions));
+  .transform((j) => new AddressSuggestionResponse({ suggestions: j.suggestions }));

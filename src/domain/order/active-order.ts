@@ -1,26 +1,27 @@
 import { z } from 'zod';
-import { FieldRecord } from '../../core/index.ts';
-import { readRule, dateTimeRule, dbl, doubleRule, intRule, optInt } from '../../core/json/index.ts';
+import { fieldRecord } from '../../core/index.ts';
+import {
+  readRule,
+  dateTimeRule,
+  dbl,
+  doubleRule,
+  intRule,
+  optInt,
+  type JsonObject,
+} from '../../core/json/index.ts';
 import type { Either, ExtendedErrors } from '../../core/index.ts';
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
-export class ActiveOrderPosition extends FieldRecord {
-  protected get recordName() {
-    return 'ActiveOrderPosition';
-  }
+export interface ActiveOrderPositionFields {
   readonly name: string;
   readonly quantity: number;
   readonly price: number;
+}
 
-  constructor(f: { name: string; quantity: number; price: number }) {
-    super();
-    this.name = f.name;
-    this.quantity = f.quantity;
-    this.price = f.price;
-    Object.freeze(this);
-  }
-
+export class ActiveOrderPosition extends fieldRecord<ActiveOrderPositionFields>('ActiveOrderPosition', {
+  name: true,
+  quantity: true,
+  price: true,
+}) {
   toJson(): JsonObject {
     return { name: this.name, quantity: this.quantity, price: dbl(this.price) };
   }
@@ -48,40 +49,24 @@ export interface ActiveOrderFields {
 }
 
 /** A current order of the signed-in user. */
-export class ActiveOrder extends FieldRecord implements ActiveOrderFields {
-  protected get recordName() {
-    return 'ActiveOrder';
-  }
-  readonly id: number;
-  readonly isPickupApp: boolean;
-  readonly status: string;
-  readonly statusName: string;
-  readonly sum: number;
-  readonly deliveryTime: Date;
-  readonly positions: readonly ActiveOrderPosition[];
-  readonly courierPhone: string;
-  readonly courierName: string;
-  readonly payType: number | undefined;
-  readonly payMethod: number | undefined;
-  readonly isPickup: boolean;
-  readonly statusImg: string;
-
+export class ActiveOrder extends fieldRecord<ActiveOrderFields>('ActiveOrder', {
+  id: true,
+  isPickupApp: true,
+  status: true,
+  statusName: true,
+  sum: true,
+  deliveryTime: true,
+  positions: true,
+  courierPhone: true,
+  courierName: true,
+  payType: true,
+  payMethod: true,
+  isPickup: true,
+  statusImg: true,
+}) {
   constructor(f: ActiveOrderFields) {
-    super();
-    this.id = f.id;
-    this.isPickupApp = f.isPickupApp;
-    this.status = f.status;
-    this.statusName = f.statusName;
-    this.sum = f.sum;
-    this.deliveryTime = new Date(f.deliveryTime.getTime());
-    this.positions = Object.freeze([...f.positions]);
-    this.courierPhone = f.courierPhone;
-    this.courierName = f.courierName;
-    this.payType = f.payType;
-    this.payMethod = f.payMethod;
-    this.isPickup = f.isPickup;
-    this.statusImg = f.statusImg;
-    Object.freeze(this);
+    // An own copy: a Date could otherwise be changed behind the record's back.
+    super({ ...f, deliveryTime: new Date(f.deliveryTime.getTime()) });
   }
 
   toJson(): JsonObject {

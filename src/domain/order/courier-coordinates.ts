@@ -1,26 +1,21 @@
 import { z } from 'zod';
-import { FieldRecord } from '../../core/index.ts';
-import { readRule, optBool, optText } from '../../core/json/index.ts';
+import { fieldRecord } from '../../core/index.ts';
+import { readRule, optBool, optText, type JsonObject } from '../../core/json/index.ts';
 import type { Either, ExtendedErrors } from '../../core/index.ts';
 
+export interface CourierCoordinatesFields {
+  readonly success?: boolean | undefined;
+  readonly lat?: string | undefined;
+  readonly lng?: string | undefined;
+}
+
 /** The courier's position; the coordinates travel as decimal texts, and a JSON number fails. */
-export class CourierCoordinates extends FieldRecord {
-  protected get recordName() {
-    return 'CourierCoordinates';
-  }
-  readonly success: boolean | undefined;
-  readonly lat: string | undefined;
-  readonly lng: string | undefined;
-
-  constructor(f: { success?: boolean | undefined; lat?: string | undefined; lng?: string | undefined }) {
-    super();
-    this.success = f.success;
-    this.lat = f.lat;
-    this.lng = f.lng;
-    Object.freeze(this);
-  }
-
-  toJson(): Readonly<Record<string, unknown>> {
+export class CourierCoordinates extends fieldRecord<CourierCoordinatesFields>('CourierCoordinates', {
+  success: true,
+  lat: true,
+  lng: true,
+}) {
+  toJson(): JsonObject {
     return { success: this.success ?? null, lat: this.lat ?? null, lng: this.lng ?? null };
   }
 

@@ -1,10 +1,14 @@
 import { z } from 'zod';
-import { FieldRecord, type Either, type ExtendedErrors } from '../../core/index.ts';
-import { dbl, intRule, optDouble, optInt, optText, readRule } from '../../core/json/index.ts';
-
-type JsonObject = Readonly<Record<string, unknown>>;
-
-const real = (value: number | undefined) => (value === undefined ? null : dbl(value));
+import { fieldRecord, type Either, type ExtendedErrors } from '../../core/index.ts';
+import {
+  intRule,
+  optDouble,
+  optInt,
+  optText,
+  readRule,
+  real,
+  type JsonObject,
+} from '../../core/json/index.ts';
 
 export interface HistoryOrderPositionFields {
   /** The catalog position's id. */
@@ -19,31 +23,15 @@ export interface HistoryOrderPositionFields {
 }
 
 /** One line of a past order. */
-export class HistoryOrderPosition extends FieldRecord implements HistoryOrderPositionFields {
-  protected get recordName() {
-    return 'HistoryOrderPosition';
-  }
-
-  readonly id: number;
-  readonly name: string | undefined;
-  readonly imageSmall: string | undefined;
-  readonly price: number | undefined;
-  readonly total: number | undefined;
-  readonly totalNoDiscount: number | undefined;
-  readonly quantity: number | undefined;
-
-  constructor(f: HistoryOrderPositionFields) {
-    super();
-    this.id = f.id;
-    this.name = f.name;
-    this.imageSmall = f.imageSmall;
-    this.price = f.price;
-    this.total = f.total;
-    this.totalNoDiscount = f.totalNoDiscount;
-    this.quantity = f.quantity;
-    Object.freeze(this);
-  }
-
+export class HistoryOrderPosition extends fieldRecord<HistoryOrderPositionFields>('HistoryOrderPosition', {
+  id: true,
+  name: true,
+  imageSmall: true,
+  price: true,
+  total: true,
+  totalNoDiscount: true,
+  quantity: true,
+}) {
   toJson(): JsonObject {
     return {
       id: this.id,
@@ -92,29 +80,14 @@ export interface HistoryOrderFields {
 }
 
 /** One past order of the signed-in user. */
-export class HistoryOrder extends FieldRecord implements HistoryOrderFields {
-  protected get recordName() {
-    return 'HistoryOrder';
-  }
-
-  readonly id: number;
-  readonly date: string | undefined;
-  readonly sum: number | undefined;
-  readonly status: string | undefined;
-  readonly statusLocalized: string | undefined;
-  readonly positions: readonly HistoryOrderPosition[];
-
-  constructor(f: HistoryOrderFields) {
-    super();
-    this.id = f.id;
-    this.date = f.date;
-    this.sum = f.sum;
-    this.status = f.status;
-    this.statusLocalized = f.statusLocalized;
-    this.positions = Object.freeze([...f.positions]);
-    Object.freeze(this);
-  }
-
+export class HistoryOrder extends fieldRecord<HistoryOrderFields>('HistoryOrder', {
+  id: true,
+  date: true,
+  sum: true,
+  status: true,
+  statusLocalized: true,
+  positions: true,
+}) {
   toJson(): JsonObject {
     return {
       id: this.id,

@@ -1,35 +1,20 @@
-import { nonEmpty, type NonEmptyString, FieldRecord, merged } from '../../core/index.ts';
+import { nonEmpty, type NonEmptyString, fieldRecord } from '../../core/index.ts';
 import { LatLngStringConverter, type LatLng } from '../geo/index.ts';
 
-/** Delivery terms of one saved address (not the configuration block of the same name). */
-export class DeliveryConditions extends FieldRecord {
-  protected get recordName() {
-    return 'DeliveryConditions';
-  }
+export interface DeliveryConditionsFields {
   /** Order sum from which delivery is free. */
-  readonly freeFromSum: number | undefined;
-  readonly deliverySum: number | undefined;
+  readonly freeFromSum?: number | undefined;
+  readonly deliverySum?: number | undefined;
   /** Why delivery to the address is refused. */
-  readonly denied: string | undefined;
-
-  constructor(f: {
-    freeFromSum?: number | undefined;
-    deliverySum?: number | undefined;
-    denied?: string | undefined;
-  }) {
-    super();
-    this.freeFromSum = f.freeFromSum;
-    this.deliverySum = f.deliverySum;
-    this.denied = f.denied;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: { freeFromSum?: number; deliverySum?: number; denied?: string }): DeliveryConditions {
-    return new DeliveryConditions(
-      merged<ConstructorParameters<typeof DeliveryConditions>[0]>({ ...this }, changes),
-    );
-  }
+  readonly denied?: string | undefined;
 }
+
+/** Delivery terms of one saved address (not the configuration block of the same name). */
+export class DeliveryConditions extends fieldRecord<DeliveryConditionsFields>('DeliveryConditions', {
+  freeFromSum: true,
+  deliverySum: true,
+  denied: true,
+}) {}
 
 export interface AddressFields {
   readonly id: number;
@@ -52,42 +37,21 @@ export interface AddressFields {
 }
 
 /** A saved delivery address. */
-export class Address extends FieldRecord implements AddressFields {
-  protected get recordName() {
-    return 'Address';
-  }
-  readonly id: number;
-  readonly street: NonEmptyString;
-  readonly kladrId: NonEmptyString | undefined;
-  readonly locality: NonEmptyString | undefined;
-  readonly streetId: number;
-  readonly building: NonEmptyString;
-  readonly flat: NonEmptyString;
-  readonly entrance: NonEmptyString;
-  readonly floor: NonEmptyString;
-  readonly coordinates: NonEmptyString;
-  readonly comment: NonEmptyString;
-  readonly edit: boolean | undefined;
-  readonly deliveryConditions: DeliveryConditions | undefined;
-
-  constructor(f: AddressFields) {
-    super();
-    this.id = f.id;
-    this.street = f.street;
-    this.kladrId = f.kladrId;
-    this.locality = f.locality;
-    this.streetId = f.streetId;
-    this.building = f.building;
-    this.flat = f.flat;
-    this.entrance = f.entrance;
-    this.floor = f.floor;
-    this.coordinates = f.coordinates;
-    this.comment = f.comment;
-    this.edit = f.edit;
-    this.deliveryConditions = f.deliveryConditions;
-    Object.freeze(this);
-  }
-
+export class Address extends fieldRecord<AddressFields>('Address', {
+  id: true,
+  street: true,
+  kladrId: true,
+  locality: true,
+  streetId: true,
+  building: true,
+  flat: true,
+  entrance: true,
+  floor: true,
+  coordinates: true,
+  comment: true,
+  edit: true,
+  deliveryConditions: true,
+}) {
   /** No address chosen: every text empty, no edit flag and no delivery terms. */
   static readonly empty: Address = new Address({
     id: 0,
@@ -102,11 +66,6 @@ export class Address extends FieldRecord implements AddressFields {
     coordinates: nonEmpty(''),
     comment: nonEmpty(''),
   });
-
-  /** Undefined changes keep the current value. */
-  copyWith(changes: Partial<AddressFields>): Address {
-    return new Address(merged<AddressFields>({ ...this }, changes));
-  }
 }
 
 export interface AddressResponseFields {
@@ -123,40 +82,18 @@ export interface AddressResponseFields {
 }
 
 /** The server's answer to a new address. */
-export class AddressResponse extends FieldRecord implements AddressResponseFields {
-  protected get recordName() {
-    return 'AddressResponse';
-  }
-  readonly id: number;
-  readonly street: NonEmptyString;
-  readonly streetId: number;
-  readonly building: NonEmptyString;
-  readonly flat: NonEmptyString;
-  readonly entrance: NonEmptyString;
-  readonly floor: NonEmptyString;
-  readonly coordinates: NonEmptyString;
-  readonly comment: NonEmptyString;
-  readonly deliveryConditions: DeliveryConditions;
-
-  constructor(f: AddressResponseFields) {
-    super();
-    this.id = f.id;
-    this.street = f.street;
-    this.streetId = f.streetId;
-    this.building = f.building;
-    this.flat = f.flat;
-    this.entrance = f.entrance;
-    this.floor = f.floor;
-    this.coordinates = f.coordinates;
-    this.comment = f.comment;
-    this.deliveryConditions = f.deliveryConditions;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<AddressResponseFields>): AddressResponse {
-    return new AddressResponse(merged<AddressResponseFields>({ ...this }, changes));
-  }
-
+export class AddressResponse extends fieldRecord<AddressResponseFields>('AddressResponse', {
+  id: true,
+  street: true,
+  streetId: true,
+  building: true,
+  flat: true,
+  entrance: true,
+  floor: true,
+  coordinates: true,
+  comment: true,
+  deliveryConditions: true,
+}) {
   /** The point of `coordinates`; throws `FormatError` when the text is not two numbers. */
   get coordinate(): LatLng {
     return LatLngStringConverter.fromJson(this.coordinates.getOrElse());

@@ -1,24 +1,13 @@
-import { nonEmpty, type NonEmptyString, FieldRecord, merged } from '../../core/index.ts';
+import { nonEmpty, type NonEmptyString, fieldRecord } from '../../core/index.ts';
 import { type Position } from '../catalog/index.ts';
 import type { Address } from './address.ts';
 
-/** Version mark of the server's main configuration. */
-export class DataVersions extends FieldRecord {
-  protected get recordName() {
-    return 'DataVersions';
-  }
+export interface DataVersionsFields {
   readonly mainConfig: NonEmptyString;
-
-  constructor(f: { mainConfig: NonEmptyString }) {
-    super();
-    this.mainConfig = f.mainConfig;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: { mainConfig?: NonEmptyString }): DataVersions {
-    return new DataVersions(merged<ConstructorParameters<typeof DataVersions>[0]>({ ...this }, changes));
-  }
 }
+
+/** Version mark of the server's main configuration. */
+export class DataVersions extends fieldRecord<DataVersionsFields>('DataVersions', { mainConfig: true }) {}
 
 export interface PickupAddressFields {
   readonly id: number;
@@ -27,31 +16,16 @@ export interface PickupAddressFields {
 }
 
 /** A pickup point offered to the user. */
-export class PickupAddress extends FieldRecord implements PickupAddressFields {
-  protected get recordName() {
-    return 'PickupAddress';
-  }
-  readonly id: number;
-  readonly name: NonEmptyString;
-  readonly address: NonEmptyString;
-
-  constructor(f: PickupAddressFields) {
-    super();
-    this.id = f.id;
-    this.name = f.name;
-    this.address = f.address;
-    Object.freeze(this);
-  }
-
+export class PickupAddress extends fieldRecord<PickupAddressFields>('PickupAddress', {
+  id: true,
+  name: true,
+  address: true,
+}) {
   static readonly empty: PickupAddress = new PickupAddress({
     id: 0,
     name: nonEmpty(''),
     address: nonEmpty(''),
   });
-
-  copyWith(changes: Partial<PickupAddressFields>): PickupAddress {
-    return new PickupAddress(merged<PickupAddressFields>({ ...this }, changes));
-  }
 }
 
 export interface UserInfoFeedbackFields {
@@ -68,27 +42,17 @@ export interface UserInfoFeedbackFields {
 }
 
 /** The order that waits for a review. */
-export class UserInfoFeedback extends FieldRecord implements UserInfoFeedbackFields {
-  protected get recordName() {
-    return 'UserInfoFeedback';
-  }
-  readonly id: number;
-  readonly hash: string;
-  readonly isPickup: boolean;
-  readonly tipsLink: string | undefined;
-  readonly deliveryTime: Date;
-  readonly ratingTitles: ReadonlyMap<string, string>;
-
+export class UserInfoFeedback extends fieldRecord<UserInfoFeedbackFields>('UserInfoFeedback', {
+  id: true,
+  hash: true,
+  isPickup: true,
+  tipsLink: true,
+  deliveryTime: true,
+  ratingTitles: true,
+}) {
   constructor(f: UserInfoFeedbackFields) {
-    super();
-    this.id = f.id;
-    this.hash = f.hash;
-    this.isPickup = f.isPickup;
-    this.tipsLink = f.tipsLink;
     // Own copies: a Date and a Map could otherwise be changed behind the record's back.
-    this.deliveryTime = new Date(f.deliveryTime.getTime());
-    this.ratingTitles = new Map(f.ratingTitles);
-    Object.freeze(this);
+    super({ ...f, deliveryTime: new Date(f.deliveryTime.getTime()), ratingTitles: new Map(f.ratingTitles) });
   }
 
   private static emptyValue: UserInfoFeedback | undefined;
@@ -103,10 +67,6 @@ export class UserInfoFeedback extends FieldRecord implements UserInfoFeedbackFie
       ratingTitles: new Map(),
     });
     return UserInfoFeedback.emptyValue;
-  }
-
-  copyWith(changes: Partial<UserInfoFeedbackFields>): UserInfoFeedback {
-    return new UserInfoFeedback(merged<UserInfoFeedbackFields>({ ...this }, changes));
   }
 }
 
@@ -126,36 +86,18 @@ export interface UserInfoFields {
 }
 
 /** The signed-in user. */
-export class UserInfo extends FieldRecord implements UserInfoFields {
-  protected get recordName() {
-    return 'UserInfo';
-  }
-  readonly id: number;
-  readonly phone: NonEmptyString;
-  readonly name: NonEmptyString;
-  readonly bonuses: number;
-  readonly cashbackPercent: number;
-  readonly addresses: readonly Address[];
-  readonly pickupAddresses: readonly PickupAddress[];
-  readonly dataVersions: DataVersions;
-  readonly promoPositions: readonly Position[];
-  readonly feedback: UserInfoFeedback;
-
-  constructor(f: UserInfoFields) {
-    super();
-    this.id = f.id;
-    this.phone = f.phone;
-    this.name = f.name;
-    this.bonuses = f.bonuses;
-    this.cashbackPercent = f.cashbackPercent;
-    this.addresses = Object.freeze([...f.addresses]);
-    this.pickupAddresses = Object.freeze([...f.pickupAddresses]);
-    this.dataVersions = f.dataVersions;
-    this.promoPositions = Object.freeze([...f.promoPositions]);
-    this.feedback = f.feedback;
-    Object.freeze(this);
-  }
-
+export class UserInfo extends fieldRecord<UserInfoFields>('UserInfo', {
+  id: true,
+  phone: true,
+  name: true,
+  bonuses: true,
+  cashbackPercent: true,
+  addresses: true,
+  pickupAddresses: true,
+  dataVersions: true,
+  promoPositions: true,
+  feedback: true,
+}) {
   private static emptyValue: UserInfo | undefined;
 
   /** Nobody signed in, or the last load failed; made on first use and the same value afterwards. */
@@ -173,9 +115,5 @@ export class UserInfo extends FieldRecord implements UserInfoFields {
       feedback: UserInfoFeedback.empty,
     });
     return UserInfo.emptyValue;
-  }
-
-  copyWith(changes: Partial<UserInfoFields>): UserInfo {
-    return new UserInfo(merged<UserInfoFields>({ ...this }, changes));
   }
 }

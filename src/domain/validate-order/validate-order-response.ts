@@ -1,65 +1,45 @@
 import type { AfterValidationAction } from './after-validation-action.ts';
-import { FieldRecord } from '../../core/index.ts';
+import { fieldRecord } from '../../core/index.ts';
 
-/** One line of a checked order as the server sees it. */
-export class PositionsBody extends FieldRecord {
-  protected get recordName() {
-    return 'PositionsBody';
-  }
+export interface PositionsBodyFields {
   readonly id: number;
   readonly quantity: number;
   readonly price: number;
+}
 
-  constructor(f: { id: number; quantity: number; price: number }) {
-    super();
-    this.id = f.id;
-    this.quantity = f.quantity;
-    this.price = f.price;
-    Object.freeze(this);
-  }
+/** One line of a checked order as the server sees it. */
+export class PositionsBody extends fieldRecord<PositionsBodyFields>('PositionsBody', {
+  id: true,
+  quantity: true,
+  price: true,
+}) {}
+
+export interface OrderFields {
+  readonly cityId: number;
+  /** Any JSON value, passed on as the server sent it (0 means the promocode was dropped). */
+  readonly promocode?: unknown;
+  readonly giftId: number;
+  readonly positions: readonly PositionsBody[];
 }
 
 /** A checked order as the server sees it (not the order that is placed). */
-export class Order extends FieldRecord {
-  protected get recordName() {
-    return 'Order';
-  }
-  readonly cityId: number;
-  /** Any JSON value, passed on as the server sent it (0 means the promocode was dropped). */
-  readonly promocode: unknown;
-  readonly giftId: number;
-  readonly positions: readonly PositionsBody[];
+export class Order extends fieldRecord<OrderFields>('Order', {
+  cityId: true,
+  promocode: true,
+  giftId: true,
+  positions: true,
+}) {}
 
-  constructor(f: {
-    cityId: number;
-    promocode?: unknown;
-    giftId: number;
-    positions: readonly PositionsBody[];
-  }) {
-    super();
-    this.cityId = f.cityId;
-    this.promocode = f.promocode;
-    this.giftId = f.giftId;
-    this.positions = Object.freeze([...f.positions]);
-    Object.freeze(this);
-  }
-}
-
-/** The answer of a pre-order check; "" as `errorMessage` means the check is clean. */
-export class ValidateOrderResponse extends FieldRecord {
-  protected get recordName() {
-    return 'ValidateOrderResponse';
-  }
+export interface ValidateOrderResponseFields {
   readonly errorMessage: string;
   readonly order: Order;
   /** Taken from the request, not from the answer. */
   readonly action: AfterValidationAction;
-
-  constructor(f: { errorMessage: string; order: Order; action: AfterValidationAction }) {
-    super();
-    this.errorMessage = f.errorMessage;
-    this.order = f.order;
-    this.action = f.action;
-    Object.freeze(this);
-  }
 }
+
+/** The answer of a pre-order check; "" as `errorMessage` means the check is clean. */
+export class ValidateOrderResponse extends fieldRecord<ValidateOrderResponseFields>('ValidateOrderResponse', {
+  errorMessage: true,
+  order: true,
+  action: true,
+}) {}

@@ -1,47 +1,22 @@
-import { equals, hashAll, type Equatable } from '../../core/index.ts';
+import { fieldRecord } from '../../core/index.ts';
 import type { DeliveryConfigItem } from './delivery-config-item.ts';
 import type { DeliveryZone } from './delivery-zone.ts';
 
-/** What one order sum costs to deliver in one zone. */
-export class DeliveryCostData implements Equatable {
+export interface DeliveryCostDataFields {
   /** The order sum is below every step of the zone. */
   readonly isMinOrderSumError: boolean;
   /** The price to charge; 0 with the minimum-order error. */
   readonly deliveryCost: number;
   /** With the error the minimum order's step, else the next cheaper step above the applied one. */
-  readonly nextDeliveryCostLevel: DeliveryConfigItem | undefined;
-
-  constructor(args: {
-    isMinOrderSumError: boolean;
-    deliveryCost: number;
-    nextDeliveryCostLevel?: DeliveryConfigItem | undefined;
-  }) {
-    this.isMinOrderSumError = args.isMinOrderSumError;
-    this.deliveryCost = args.deliveryCost;
-    this.nextDeliveryCostLevel = args.nextDeliveryCostLevel;
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DeliveryCostData &&
-      this.isMinOrderSumError === other.isMinOrderSumError &&
-      equals(this.deliveryCost, other.deliveryCost) &&
-      equals(this.nextDeliveryCostLevel, other.nextDeliveryCostLevel)
-    );
-  }
-
-  hashCode(): number {
-    return hashAll(this.isMinOrderSumError, this.deliveryCost, this.nextDeliveryCostLevel);
-  }
-
-  toString(): string {
-    return (
-      `DeliveryCostData(isMinOrderSumError: ${this.isMinOrderSumError}, deliveryCost: ${this.deliveryCost}, ` +
-      `nextDeliveryCostLevel: ${this.nextDeliveryCostLevel ?? 'null'})`
-    );
-  }
+  readonly nextDeliveryCostLevel?: DeliveryConfigItem | undefined;
 }
+
+/** What one order sum costs to deliver in one zone. */
+export class DeliveryCostData extends fieldRecord<DeliveryCostDataFields>('DeliveryCostData', {
+  isMinOrderSumError: true,
+  deliveryCost: true,
+  nextDeliveryCostLevel: true,
+}) {}
 
 /**
  * The cost rule: the step with the largest sum not above `orderSum` sets the price, and the next

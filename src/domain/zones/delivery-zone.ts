@@ -27,7 +27,7 @@ export interface DeliveryZoneJson {
 }
 
 const priceDelta = 0.01;
-const freeStep = new DeliveryConfigItem(0, 0);
+const freeStep = new DeliveryConfigItem({ sum: 0, price: 0 });
 
 /** A city's delivery polygon with the ladder of order sums that sets the minimum and the price. */
 export class DeliveryZone implements Equatable {

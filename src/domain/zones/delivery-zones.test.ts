@@ -10,7 +10,7 @@ import { DeliveryZone } from './delivery-zone.ts';
 import { DeliveryZonesResponse } from './delivery-zones-response.ts';
 import { getDeliveryZoneByCoordinate } from './zone-lookup.ts';
 
-const step = (sum: number, price: number) => new DeliveryConfigItem(sum, price);
+const step = (sum: number, price: number) => new DeliveryConfigItem({ sum, price });
 const box = [new LatLng(54, 37), new LatLng(54, 39), new LatLng(55, 39), new LatLng(55, 37)];
 const zoneWith = (deliveryConfig?: DeliveryConfigItem[]) =>
   new DeliveryZone({ cityId: 1, workshopId: 1, deliveryConfig, bounds: box });

@@ -73,7 +73,8 @@ export const nothingStored = () => left<ExtendedErrors, City>(ExtendedErrors.sim
 /** The store and the server as the configuration's readers see them; every answer is settable. */
 export class FakeConfigRepository {
   config: () => Promise<Either<ExtendedErrors, Config>> = () => Promise.resolve(right(configWith({})));
-  zones: () => Promise<DeliveryZonesResponse> = () => Promise.resolve(new DeliveryZonesResponse([]));
+  zones: () => Promise<DeliveryZonesResponse> = () =>
+    Promise.resolve(new DeliveryZonesResponse({ deliveryZones: [] }));
   storedCity: Either<ExtendedErrors, City> = nothingStored();
   storedPickupModule: Either<ExtendedErrors, PickupModule> = right(PickupModule.empty);
   /** What a save answers; by default the choice read back. */

@@ -146,7 +146,7 @@ describe('ConfigService.initConfig', () => {
     // The repository's answer to a marked replacement (a 5xx or no answer).
     const failure = ExtendedErrors.simple('Internal Server Error');
     repository.config = () => Promise.resolve(left(failure));
-    repository.zones = () => Promise.resolve(new DeliveryZonesResponse([zone(1, 5)]));
+    repository.zones = () => Promise.resolve(new DeliveryZonesResponse({ deliveryZones: [zone(1, 5)] }));
     repository.storedPickupModule = right({ mode: PickupModuleMode.pickup, citySpot: undefined });
     const service = makeService();
 

@@ -27,11 +27,17 @@ export interface InputDecoration {
 /** Which on-screen keyboard the field asks for. */
 export type TextInputType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
-type InputMode = 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url';
+export type InputMode = 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url';
+
+export interface Keyboard {
+  readonly inputMode: InputMode;
+  readonly type: 'text' | 'tel';
+}
 
 // Email and URL inputs strip blanks from their value while the user types, so they stay text inputs
 // and only ask for the keyboard; a phone input keeps what is typed.
-const keyboards: Record<TextInputType, { inputMode: InputMode; type: 'text' | 'tel' }> = {
+/** The input mode and type of each keyboard kind. */
+export const keyboards: Readonly<Record<TextInputType, Keyboard>> = Object.freeze({
   text: { inputMode: 'text', type: 'text' },
   multiline: { inputMode: 'text', type: 'text' },
   number: { inputMode: 'numeric', type: 'text' },
@@ -39,7 +45,7 @@ const keyboards: Record<TextInputType, { inputMode: InputMode; type: 'text' | 't
   phone: { inputMode: 'tel', type: 'tel' },
   email: { inputMode: 'email', type: 'text' },
   url: { inputMode: 'url', type: 'text' },
-};
+});
 
 export interface TextPropertyFormFieldProps<E> {
   controller: PropertyControllerLike<string | null | undefined, E>;

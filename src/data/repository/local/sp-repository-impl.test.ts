@@ -37,7 +37,7 @@ const city = (id: number, name: string): City => ({
   id,
   name: nonEmpty(name),
   isDelivery: true,
-  bounds: new Bounds(new LatLng(55.5, 37.3), new LatLng(56, 37.9)),
+  bounds: new Bounds({ sw: new LatLng(55.5, 37.3), ne: new LatLng(56, 37.9) }),
   coordinates: new LatLng(55.7558, 37.6173),
   spots: [{ id: 11, name: nonEmpty('Пирелто на Тверской') }],
 });
@@ -87,7 +87,7 @@ const keyCases: KeyCase[] = [
   },
   {
     key: 'favorite_key',
-    save: (s) => s.postFavoritePositions(new FavoritePositions([position(4), position(3)])),
+    save: (s) => s.postFavoritePositions(new FavoritePositions({ positions: [position(4), position(3)] })),
     get: (s) => s.getFavoritePositions(),
     resave: (s, v: FavoritePositions) => s.postFavoritePositions(v),
     text: `{"positions":[${toJsonText(position(4).toJson())},${toJsonText(position(3).toJson())}]}`,

@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { TextInputType } from '@pirelto/brennic';
+import { keyboards, type TextInputType } from '@pirelto/brennic';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import type { MaskTextInputFormatter } from './mask-text-input-formatter.ts';
@@ -21,16 +21,6 @@ export function appTextFieldValidator(
   if (!isRequired || text.length > 0) return null;
   return showValidationText ? requiredFieldText : '';
 }
-
-const keyboards: Record<TextInputType, { inputMode: string; type: 'text' | 'tel' }> = {
-  text: { inputMode: 'text', type: 'text' },
-  multiline: { inputMode: 'text', type: 'text' },
-  number: { inputMode: 'numeric', type: 'text' },
-  decimal: { inputMode: 'decimal', type: 'text' },
-  phone: { inputMode: 'tel', type: 'tel' },
-  email: { inputMode: 'email', type: 'text' },
-  url: { inputMode: 'url', type: 'text' },
-};
 
 export interface AppTextFieldItemRoundedProps {
   readonly controller: TextEditingController;

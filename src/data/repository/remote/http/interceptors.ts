@@ -1,5 +1,6 @@
 import axios, { AxiosError, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { DioAppErrorException, maxLen, type SimpleLogger } from '../../../../core/index.ts';
+import type { JsonObject } from '../../../../core/json/index.ts';
 import { unknownOsVersion, type DevicePort, type PackageInfo } from '../../../../platform/device/index.ts';
 import { encodeUriValue } from './encode-uri-value.ts';
 import { failureStatus, failureText } from './failure-text.ts';
@@ -31,8 +32,6 @@ export function endpointPathOf(config: InternalAxiosRequestConfig | undefined): 
 }
 
 const withoutQuery = (path: string): string => path.split(/[?#]/, 1)[0] ?? '';
-
-type JsonObject = Record<string, unknown>;
 
 const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -147,8 +146,8 @@ export function onResponse(response: AxiosResponse): AxiosResponse {
 
 const connectionStatuses: ReadonlySet<number> = new Set([401, 402, 500, 502, 503]);
 
-function completedBody(data: unknown, text: string): JsonObject {
-  const body: JsonObject = isJsonObject(data) ? { ...data } : {};
+function completedBody(data: unknown, text: string): Record<string, unknown> {
+  const body: Record<string, unknown> = isJsonObject(data) ? { ...data } : {};
   if (!Object.hasOwn(body, 'error')) body.error = text;
   body.errors = isJsonObject(body.errors) ? { ...body.errors } : { error: [body.error] };
   return body;
@@ -174,7 +173,7 @@ export function onError(error: unknown): Promise<never> {
 
   const data: unknown = isAxiosError(error) ? error.response?.data : undefined;
   const errors = completedBody(data, maxLen(text));
-  const lists = errors.errors as JsonObject;
+  const lists = errors.errors as Record<string, unknown>;
   lists.dio_status_code = [status];
   lists.dio_api = [endpoint];
   const message = typeof errors.error === 'string' ? errors.error : text;
