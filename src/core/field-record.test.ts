@@ -71,6 +71,30 @@ describe('fieldRecord', () => {
     expect(() => ((point as { x: number }).x = 5)).toThrow(TypeError);
   });
 
+  const frozenTags = Object.freeze(['a']);
+  it.each([
+    ['in field order, its list frozen', { x: 1, y: 2, tags: frozenTags }],
+    ['in field order, its list not frozen', { x: 1, y: 2, tags: ['a'] }],
+    ['in another order', { tags: frozenTags, y: 2, x: 1 }],
+    ['without an optional field', { x: 1, y: 2 }],
+    ['with a key that is no field', { x: 1, y: 2, tags: frozenTags, z: 3 }],
+    ['with a symbol key', { x: 1, y: 2, tags: frozenTags, [Symbol('s')]: 3 }],
+    [
+      'of another prototype',
+      Object.assign(Object.create({ w: 0 }) as object, { x: 1, y: 2, tags: frozenTags }),
+    ],
+  ])('built from fields %s, has exactly its own fields in order', (_, fields) => {
+    const point = new Point(fields as PointFields);
+    expect(Reflect.ownKeys(point)).toEqual(['x', 'y', 'tags']);
+    expect(Object.isFrozen(point)).toBe(true);
+    const { tags } = fields as PointFields;
+    if (tags) {
+      expect(Object.isFrozen(point.tags)).toBe(true);
+      expect(point.tags === tags).toBe(Object.isFrozen(tags));
+    }
+    expect(point.equals(new Point({ x: 1, y: 2, tags }))).toBe(true);
+  });
+
   it('copies with changes into its own class; undefined changes keep the value', () => {
     const moved = p(1, 2).copyWith({ y: 5, x: undefined });
     expect(moved).toBeInstanceOf(Point);

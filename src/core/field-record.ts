@@ -61,8 +61,8 @@ export type FieldRecordClass<F extends object> = (new (fields: F) => FieldRecord
 
 /**
  * The base class of an immutable record with the fields of `F`: the constructor takes the fields
- * object, assigns the fields in `keys` order (lists are copied and frozen), then freezes the
- * record. Subclasses add methods only: an instance field would meet a frozen object.
+ * object, assigns the fields in `keys` order (lists not frozen yet are copied and frozen), then
+ * freezes the record. Subclasses add methods only: an instance field would meet a frozen object.
  *
  *   interface ColorFields { readonly background: string; readonly corner?: string | undefined }
  *   export class Color extends fieldRecord<ColorFields>('Color', { background: true, corner: true }) {}
@@ -75,10 +75,13 @@ export function fieldRecord<F extends object>(name: string, keys: FieldKeys<F>):
 
     constructor(fields: F) {
       super();
-      const own = this as unknown as { [k: string]: unknown };
-      for (const k of names) {
-        const v: unknown = fields[k];
-        own[k] = Array.isArray(v) && !Object.isFrozen(v) ? Object.freeze([...(v as unknown[])]) : v;
+      if (inFieldOrder(fields, names)) Object.assign(this, fields);
+      else {
+        const own = this as unknown as { [k: string]: unknown };
+        for (const k of names) {
+          const v: unknown = fields[k];
+          own[k] = Array.isArray(v) && !Object.isFrozen(v) ? Object.freeze([...(v as unknown[])]) : v;
+        }
       }
       Object.freeze(this);
     }
@@ -102,6 +105,22 @@ export function fieldRecord<F extends object>(name: string, keys: FieldKeys<F>):
     }
   }
   return Record as unknown as FieldRecordClass<F>;
+}
+
+/**
+ * Whether a fields object can be assigned as it is, in one step, which costs far less than one
+ * field at a time: a plain object whose keys are the record's fields in their order, with every
+ * list in it frozen already (the readers of long replies build records so).
+ */
+function inFieldOrder(fields: object, names: readonly string[]): boolean {
+  if (Object.getPrototypeOf(fields) !== Object.prototype) return false;
+  let i = 0;
+  for (const k in fields) {
+    if (k !== names[i++]) return false;
+    const v: unknown = (fields as Record<string, unknown>)[k];
+    if (Array.isArray(v) && !Object.isFrozen(v)) return false;
+  }
+  return i === names.length && Object.getOwnPropertySymbols(fields).length === 0;
 }
 
 /** The current fields with every change that is not undefined applied. */

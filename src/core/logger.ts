@@ -32,10 +32,15 @@ export function createSimpleLogger(options: { silent: boolean; sink: LogSink }):
 
 let shared: SimpleLogger | undefined;
 
+const releaseBuild = (): boolean => import.meta.env?.PROD === true;
+
 function sharedLogger(): SimpleLogger {
-  shared ??= createSimpleLogger({ silent: import.meta.env?.PROD === true, sink: console });
+  shared ??= createSimpleLogger({ silent: releaseBuild(), sink: console });
   return shared;
 }
+
+/** Whether the shared logger prints debug lines, so costly ones are built only when they show. */
+export const debugPrints = (): boolean => !releaseBuild();
 
 /** The shared one-line logger, made on first use; a release build prints nothing. */
 export const loggerSimple: SimpleLogger = {

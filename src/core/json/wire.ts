@@ -1,6 +1,14 @@
 import { z } from 'zod';
-import type { Either } from '../either.ts';
+import { right, type Either } from '../either.ts';
 import type { ExtendedErrors } from '../extended-errors.ts';
+import {
+  directRules,
+  giveUp,
+  readDirectly,
+  recordRead,
+  type DirectRead,
+  type Nested,
+} from './direct-read.ts';
 import { dbl } from './json-writer.ts';
 import { intRule, opt, optBool, optDouble, optInt, optText } from './number-rules.ts';
 import { readRule } from './read-rule.ts';
@@ -33,13 +41,45 @@ export interface WireField<T, I = unknown, N extends string = never> {
   as<M extends string>(wireName: M): WireField<T, I, M>;
 }
 
+/** How the built-in kinds read directly (see direct-read.ts), and which record a member nests. */
+interface FieldDirect {
+  readonly read: DirectRead;
+  readonly nests?: RecordRef<unknown, unknown>;
+}
+const fieldDirects = new WeakMap<object, FieldDirect>();
+
+type Rule<T, I> = z.ZodType<T | undefined, I>;
+
+// A thunk for rules over other records: their schemas are built when first needed (most replies
+// never need one, the direct readers read them), not while the modules load.
+function kind<T, I>(
+  rule: Rule<T, I> | (() => Rule<T, I>),
+  write: (value: T) => unknown,
+  direct?: FieldDirect,
+): WireField<T, I> {
+  let built: Rule<T, I> | undefined = typeof rule === 'function' ? undefined : rule;
+  const ruleOf = () => (built ??= (rule as () => Rule<T, I>)());
+  const make = <N extends string>(wireName: N | undefined): WireField<T, I, N> => {
+    const f = Object.freeze({
+      get rule() {
+        return ruleOf();
+      },
+      write,
+      wireName,
+      as: <M extends string>(name: M) => make<M>(name),
+    });
+    if (direct) fieldDirects.set(f, direct);
+    return f;
+  };
+  return make<never>(undefined);
+}
+
+/** Any rule; its records are read by their schema alone. */
 function field<T, I = unknown>(
   rule: z.ZodType<T | undefined, I>,
   write: (value: T) => unknown = (v) => v,
 ): WireField<T, I> {
-  const make = <N extends string>(wireName: N | undefined): WireField<T, I, N> =>
-    Object.freeze({ rule, write, wireName, as: <M extends string>(name: M) => make<M>(name) });
-  return make<never>(undefined);
+  return kind(rule, write);
 }
 
 // A spec's values are fields of any type; `WireOf` and `WireIn` recover each one's types.
@@ -72,28 +112,61 @@ const deref = <T, I>(ref: RecordRef<T, I>): WireRecord<T, I> => (typeof ref === 
 const schemaOf = <T, I>(ref: RecordRef<T, I>): z.ZodType<T, I> =>
   typeof ref === 'function' ? z.lazy(() => ref().schema) : ref.schema;
 
+/** What the direct readers know of a record built here. */
+interface RecordDirect {
+  /** Whether every member reads directly, nested records included. */
+  able(): boolean;
+  /** Its reader, when able. */
+  read(): DirectRead | undefined;
+  /** Whether it can reach itself through the records its members nest. */
+  containsItself(): boolean;
+  nested(): readonly object[];
+}
+const recordDirects = new WeakMap<object, RecordDirect>();
+
+const nestedIn = (ref: RecordRef<unknown, unknown>) => (): Nested => {
+  const d = recordDirects.get(deref(ref));
+  return { read: d?.read() ?? giveUp, containsItself: d?.containsItself() ?? false };
+};
+
 /** The member kinds the platform's replies use. */
 export const w = Object.freeze({
   field,
-  int: field(optInt),
-  real: field(optDouble, dbl),
-  text: field(optText),
-  bool: field(optBool),
-  intList: field<readonly number[]>(optIntList, (v) => [...v]),
+  int: kind(optInt, (v) => v, { read: directRules.int }),
+  real: kind(optDouble, dbl, { read: directRules.real }),
+  text: kind(optText, (v) => v, { read: directRules.text }),
+  bool: kind(optBool, (v) => v, { read: directRules.bool }),
+  intList: kind<readonly number[], unknown>(optIntList, (v) => [...v], { read: directRules.intList }),
   /** A nested record; a thunk for records that contain themselves. */
   one: <T, I>(ref: RecordRef<T, I>): WireField<T, I | null | undefined> =>
-    field(opt(schemaOf(ref)) as z.ZodType<T | undefined, I | null | undefined>, (v: T) =>
-      deref(ref).toJson(v),
+    kind(
+      () => opt(schemaOf(ref)) as z.ZodType<T | undefined, I | null | undefined>,
+      (v: T) => deref(ref).toJson(v),
+      { read: directRules.one(nestedIn(ref)), nests: ref },
     ),
   many: <T, I>(ref: RecordRef<T, I>): WireField<readonly T[], readonly I[] | null | undefined> =>
-    field(
-      opt(z.array(schemaOf(ref))) as unknown as z.ZodType<
-        readonly T[] | undefined,
-        readonly I[] | null | undefined
-      >,
+    kind(
+      () =>
+        opt(z.array(schemaOf(ref))) as unknown as z.ZodType<
+          readonly T[] | undefined,
+          readonly I[] | null | undefined
+        >,
       (v: readonly T[]) => v.map((item) => deref(ref).toJson(item)),
+      { read: directRules.many(nestedIn(ref)), nests: ref },
     ),
 });
+
+function reachesItself(record: object): boolean {
+  const done = new Set<object>();
+  const next = [...(recordDirects.get(record)?.nested() ?? [])];
+  for (let r = next.pop(); r !== undefined; r = next.pop()) {
+    if (r === record) return true;
+    if (done.has(r)) continue;
+    done.add(r);
+    next.push(...(recordDirects.get(r)?.nested() ?? []));
+  }
+  return false;
+}
 
 export interface WireRecordOptions {
   /** What the writer does with an absent member: write null (the default) or leave it out. */
@@ -122,10 +195,52 @@ function build<T>(spec: () => WireSpec, options: WireRecordOptions, lazy: boolea
       : object) as unknown as z.ZodType<T>;
     return schema;
   };
+  const directs = () => entries().map(([name, wire, f]) => ({ name, wire, direct: fieldDirects.get(f) }));
+  let able: boolean | undefined;
+  let deciding = false;
+  let read: DirectRead | undefined;
+  let cyclic: boolean | undefined;
+  const direct: RecordDirect = {
+    able() {
+      if (able !== undefined) return able;
+      // Met again while deciding, on a cycle: the other members decide. Should one of them not
+      // read directly after all, the reader gives up when it reaches it, which costs only time.
+      if (deciding) return true;
+      deciding = true;
+      able = directs().every(
+        ({ direct: d }) =>
+          d !== undefined && (d.nests === undefined || (recordDirects.get(deref(d.nests))?.able() ?? false)),
+      );
+      deciding = false;
+      return able;
+    },
+    read() {
+      if (read || !direct.able()) return read;
+      const members = directs().map(({ name, wire, direct: d }) => ({
+        name,
+        wire,
+        read: (d as FieldDirect).read,
+      }));
+      read = recordRead(members, {
+        renamed: members.some((m) => m.name !== m.wire),
+        containsItself: direct.containsItself(),
+      });
+      return read;
+    },
+    containsItself: () => (cyclic ??= reachesItself(record)),
+    nested: () => directs().flatMap(({ direct: d }) => (d?.nests ? [deref(d.nests)] : [])),
+  };
   const omit = options.absent === 'omit';
-  return Object.freeze({
-    schema: lazy ? (z.lazy(readSchema) as unknown as z.ZodType<T>) : readSchema(),
-    fromJson: (json: unknown) => readRule(readSchema(), json),
+  let lazySchema: z.ZodType<T> | undefined;
+  const record: WireRecord<T> = Object.freeze({
+    get schema() {
+      return lazy ? (lazySchema ??= z.lazy(readSchema) as unknown as z.ZodType<T>) : readSchema();
+    },
+    fromJson(json: unknown): Either<ExtendedErrors, T> {
+      const reader = direct.read();
+      const done = reader && readDirectly(reader, json);
+      return done ? right(done.value as T) : readRule(readSchema(), json);
+    },
     toJson(dto: T): JsonObject {
       const own = dto as Record<string, unknown>;
       const out: Record<string, unknown> = {};
@@ -137,6 +252,8 @@ function build<T>(spec: () => WireSpec, options: WireRecordOptions, lazy: boolea
       return out;
     },
   });
+  recordDirects.set(record, direct);
+  return record;
 }
 
 /**

@@ -1,5 +1,13 @@
-import { format } from 'date-fns';
-import { ExtendedErrors, left, loggerSimple, nonEmpty, right, type Either } from '../../core/index.ts';
+import {
+  debugPrints,
+  ExtendedErrors,
+  left,
+  localDateTime,
+  loggerSimple,
+  nonEmpty,
+  right,
+  type Either,
+} from '../../core/index.ts';
 import {
   AdditionImage,
   Catalog,
@@ -30,10 +38,20 @@ import type {
 /* Conversions of the catalog's wire records into the domain, every default filled; lists keep
    the server's order. A missing text becomes an empty text without failure tag. */
 
-const text = (v: string | undefined) => nonEmpty(v ?? '');
 const noText = nonEmpty('');
-const inOrder = <D, T>(items: readonly D[] | undefined, convert: (dto: D) => T): T[] =>
-  items?.map((d) => convert(d)) ?? [];
+const text = (v: string | undefined) => (v ? nonEmpty(v) : noText);
+// Converted lists are new and frozen here, so the records keep them rather than copy them; the
+// empty ones are shared.
+const none: readonly never[] = Object.freeze([]);
+function inOrder<D, T>(items: readonly D[] | undefined, convert: (dto: D) => T): readonly T[] {
+  if (!items || items.length === 0) return none;
+  const out = new Array<T>(items.length);
+  for (let i = 0; i < items.length; i++) out[i] = convert(items[i] as D);
+  return Object.freeze(out);
+}
+/** A frozen copy of a wire list, the shared empty list when there is none. */
+const listOf = <T>(items: readonly T[] | undefined): readonly T[] =>
+  items && items.length > 0 ? Object.freeze(items.slice()) : none;
 
 function labelData(d: LabelsDataDto): LabelData {
   return new LabelData({
@@ -49,74 +67,88 @@ function additionImage(d: AdditionImageDto): AdditionImage {
   return new AdditionImage({ src: text(d.src), srcV1: text(d.src_v1), srcSmall: text(d.src_small) });
 }
 
-/** The fields every kind of position fills alike. */
-function ownFields(d: PositionsDto | ModificationsDto) {
-  return {
+/** What a kind of position takes from elsewhere than the fields every kind reads alike. */
+interface PositionRest {
+  readonly oldPrice: number;
+  readonly modifications: readonly Position[];
+  readonly additionalImages: readonly AdditionImage[];
+  readonly parentId: number | undefined;
+  readonly modName: string | undefined;
+  /** Whose pictures the position shows; none for a modification. */
+  readonly pictures: PositionsDto | undefined;
+}
+
+// One object literal in the record's field order, which the record takes in one step; spreading
+// the shared parts in was the slowest part of reading a catalog.
+function position(d: PositionsDto | ModificationsDto, rest: PositionRest): Position {
+  const p = rest.pictures;
+  return new Position({
     id: d.id ?? 0,
     name: text(d.name),
     description: text(d.description),
     price: d.price ?? 0,
-    sections: d.sections ?? [],
+    oldPrice: rest.oldPrice,
+    sections: listOf(d.sections),
     sortableRank: d.sortable_rank ?? 0,
     hasMods: d.has_mods ?? false,
     isDiscount: d.is_discount ?? false,
+    modifications: rest.modifications,
     labelsData: inOrder(d.labels_data, labelData),
-    labels: d.labels ?? [],
+    additionalImages: rest.additionalImages,
+    labels: listOf(d.labels),
+    parentId: rest.parentId,
+    modName: rest.modName,
+    image: p ? text(p.image) : noText,
+    image_v1: p ? text(p.image_v1) : noText,
+    imageSmall: p ? text(p.image_small) : noText,
     info: text(d.info),
-  };
+  });
 }
-
-const pictures = (d: PositionsDto) => ({
-  image: text(d.image),
-  image_v1: text(d.image_v1),
-  imageSmall: text(d.image_small),
-});
 
 /** A modification reads only its own object; its own modifications are dropped. */
 function modification(d: ModificationsDto): Position {
-  return new Position({
-    ...ownFields(d),
+  return position(d, {
     oldPrice: 0,
-    modifications: [],
-    additionalImages: [],
+    modifications: none,
+    additionalImages: none,
     parentId: d.parent_id ?? 0,
     modName: d.mod_name,
-    image: noText,
-    image_v1: noText,
-    imageSmall: noText,
+    pictures: undefined,
   });
 }
 
 function sectionPosition(d: PositionsDto): Position {
-  return new Position({
-    ...ownFields(d),
-    ...pictures(d),
+  return position(d, {
     oldPrice: d.old_price ?? 0,
     modifications: inOrder(d.modifications, modification),
     additionalImages: inOrder(d.additional_images, additionImage),
+    parentId: undefined,
+    modName: undefined,
+    pictures: d,
   });
 }
 
 /** As a section's position, without further pictures. */
 function promoSectionPosition(d: PositionsDto): Position {
-  return new Position({
-    ...ownFields(d),
-    ...pictures(d),
+  return position(d, {
     oldPrice: d.old_price ?? 0,
     modifications: inOrder(d.modifications, modification),
-    additionalImages: [],
+    additionalImages: none,
+    parentId: undefined,
+    modName: undefined,
+    pictures: d,
   });
 }
 
 /** A cart addition is ordered as itself: no modifications, no price history, no further pictures. */
 function addition(d: PositionsDto): Position {
-  return new Position({
-    ...ownFields(d),
-    ...pictures(d),
+  return position(d, {
     oldPrice: 0,
-    modifications: [],
-    additionalImages: [],
+    modifications: none,
+    additionalImages: none,
     parentId: 0,
+    modName: undefined,
+    pictures: d,
   });
 }
 
@@ -197,7 +229,7 @@ function catalogInfo(d: CatalogDto): CatalogInfo {
 function diagnosticLine(d: CatalogDto): string {
   const positions = d.sections?.reduce((n, s) => n + (s.positions?.length ?? 0), 0) ?? 0;
   return (
-    `${format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS')}: toDomain: CatalogDto = ` +
+    `${localDateTime(new Date())}: toDomain: CatalogDto = ` +
     `sections: ${d.sections?.length ?? 0}, positions: ${positions}, ` +
     `gifts: ${d.gift_positions?.length ?? 0}, additions: ${d.additions?.length ?? 0}`
   );
@@ -207,7 +239,7 @@ export const CatalogDtoX = Object.freeze({
   /** The domain catalog, or the error record of whatever the conversion threw. */
   toDomain(d: CatalogDto): Either<ExtendedErrors, Catalog> {
     try {
-      loggerSimple.debug(diagnosticLine(d));
+      if (debugPrints()) loggerSimple.debug(diagnosticLine(d));
       return right(
         new Catalog({
           hash: text(d.hash),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { equals, nonEmpty, type Either, type ExtendedErrors } from '../../core/index.ts';
+import { equals, ExtendedErrors, nonEmpty, type Either } from '../../core/index.ts';
 import { toJsonText } from '../../core/json/index.ts';
 import { Catalog, type Position } from '../../domain/catalog/index.ts';
 import {
@@ -154,6 +154,100 @@ describe('catalog conversion', () => {
     expect(line).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}: toDomain: CatalogDto = sections: 2, positions: 2, gifts: 0, additions: 1$/,
     );
+  });
+});
+
+describe('a long reply with one bad price', () => {
+  const position = (id: number) => ({
+    id,
+    name: `Пицца ${id}`,
+    description: 'Томатный соус, моцарелла',
+    price: 450 + id,
+    old_price: null,
+    sections: [1],
+    sortable_rank: id,
+    has_mods: true,
+    is_discount: false,
+    modifications: [25, 30, 35].map((size, i) => ({
+      id: id * 10 + i,
+      name: `${size} см`,
+      price: 450 + i * 100,
+      parent_id: id,
+      mod_name: `${size} см`,
+      labels_data: [{ name: 'Хит', colors: { background: '#FFC62828' } }],
+    })),
+    labels_data: [{ name: 'Хит', colors: { background: '#FFC62828', background_corner: null } }],
+    labels: [1],
+    image: `/p/${id}.jpg`,
+    image_v1: `/p/${id}-v1.jpg`,
+    image_small: null,
+    additional_images: [{ src: `/p/${id}-2.jpg` }],
+    info: '610 г',
+  });
+  const menu = () => ({
+    hash: 'h',
+    info: { image_size: { width: 600, height: 400, aspect_ratio: 1.5 } },
+    sections: Array.from({ length: 4 }, (_, s) => ({
+      id: s + 1,
+      name: `Раздел ${s + 1}`,
+      is_active: 1,
+      positions: Array.from({ length: 25 }, (_, p) => position(s * 100 + p)),
+    })),
+    main_sections: [{ id: 1, subsections: [{ id: 2, subsections: [] }] }],
+    labels: [{ id: 1, name: 'Хит', positions: [position(900), position(901)] }],
+    gift_positions: [{ id: 5, gift_id: 6, value: '1500' }],
+    promo_sections: [{ id: 9, positions: [position(800)] }],
+    additions: [position(700), position(701)],
+  });
+  type Menu = ReturnType<typeof menu>;
+  const expected = 'Invalid input: expected number, received';
+
+  it('reads and converts without it', () => {
+    const c = catalog(menu());
+    expect(c.sections.flatMap((s) => s.positions)).toHaveLength(100);
+    expect(c.sections[3]?.positions[24]?.modifications[1]?.price).toBe(550);
+  });
+
+  it.each<[string, (m: Menu) => void, string]>([
+    [
+      'a section position',
+      (m) => Object.assign(m.sections[2]!.positions[17]!, { price: '350' }),
+      `sections.2.positions.17.price: ${expected} string`,
+    ],
+    [
+      'a modification',
+      (m) => Object.assign(m.sections[3]!.positions[24]!.modifications[1]!, { price: '650' }),
+      `sections.3.positions.24.modifications.1.price: ${expected} string`,
+    ],
+    [
+      'an addition',
+      (m) => Object.assign(m.additions[1]!, { price: true }),
+      `additions.1.price: ${expected} boolean`,
+    ],
+    [
+      "a label's position",
+      (m) => Object.assign(m.labels[0]!.positions[1]!, { price: {} }),
+      `labels.0.positions.1.price: ${expected} object`,
+    ],
+    [
+      'a promo position',
+      (m) => Object.assign(m.promo_sections[0]!.positions[0]!, { price: [350] }),
+      `promo_sections.0.positions.0.price: ${expected} array`,
+    ],
+    [
+      'two positions, the first one named',
+      (m) => {
+        Object.assign(m.sections[1]!.positions[3]!, { price: '1' });
+        Object.assign(m.sections[2]!.positions[0]!, { price: '2' });
+      },
+      `sections.1.positions.3.price: ${expected} string`,
+    ],
+  ])('fails the whole reply on a bad price in %s, naming where', (_, spoil, message) => {
+    const json = menu();
+    spoil(json);
+    const result = CatalogDto.fromJson(json);
+    expect(result.isLeft()).toBe(true);
+    expect(equals(result.value, ExtendedErrors.simple(message))).toBe(true);
   });
 });
 
