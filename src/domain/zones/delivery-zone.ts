@@ -9,7 +9,7 @@ import {
   type Equatable,
 } from '../../core/index.ts';
 import { dbl, doubleRule, intRule, opt, zodIssueText, type JsonDouble } from '../../core/json/index.ts';
-import { containsLocation } from '../geo/spherical.ts';
+import { GeodesicPolygon } from '../geo/spherical.ts';
 import { LatLng } from '../geo/lat-lng.ts';
 import {
   DeliveryConfigItem,
@@ -28,6 +28,19 @@ export interface DeliveryZoneJson {
 
 const priceDelta = 0.01;
 const freeStep = new DeliveryConfigItem({ sum: 0, price: 0 });
+
+// Keyed by the zone's own frozen vertex list and kept off the record, so equality, hash and the
+// text form never see it; made on the first test, since most zones of a reply are never tested.
+const polygons = new WeakMap<readonly LatLng[], GeodesicPolygon>();
+
+function polygonOf(bounds: readonly LatLng[]): GeodesicPolygon {
+  let polygon = polygons.get(bounds);
+  if (polygon === undefined) {
+    polygon = new GeodesicPolygon(bounds);
+    polygons.set(bounds, polygon);
+  }
+  return polygon;
+}
 
 /** A city's delivery polygon with the ladder of order sums that sets the minimum and the price. */
 export class DeliveryZone implements Equatable {
@@ -92,7 +105,7 @@ export class DeliveryZone implements Equatable {
 
   /** A zone without a polygon contains nothing; edges follow great circles. */
   contains(point: LatLng): boolean {
-    return this.bounds !== undefined && containsLocation(point, this.bounds);
+    return this.bounds !== undefined && polygonOf(this.bounds).contains(point);
   }
 
   toJson(): DeliveryZoneJson {

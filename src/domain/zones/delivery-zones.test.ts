@@ -133,6 +133,24 @@ describe('zone lookup', () => {
     expect(getDeliveryZoneByCoordinate([second, first], inside)).toBe(second);
   });
 
+  it('follows the geodesic edges, which bow north of the vertices and above the bottom ones', () => {
+    expect(getDeliveryZoneByCoordinate([first], new LatLng(55.002, 38))).toBe(first);
+    expect(getDeliveryZoneByCoordinate([first], new LatLng(54.002, 38))).toBeUndefined();
+  });
+
+  it('keeps its text form, equality and hash once it has tested points', () => {
+    const tested = zoneIn(5, box);
+    const before = [String(tested), tested.hashCode(), Object.keys(tested)];
+    expect(tested.contains(inside)).toBe(true);
+    expect(tested.contains(new LatLng(53.9, 38))).toBe(false);
+    expect([String(tested), tested.hashCode(), Object.keys(tested)]).toStrictEqual(before);
+    expect(Object.isFrozen(tested)).toBe(true);
+    const untested = zoneIn(5, [...box]);
+    expect(equals(tested, untested)).toBe(true);
+    expect(tested.hashCode()).toBe(untested.hashCode());
+    expect(String(tested)).toBe(String(untested));
+  });
+
   it('finds nothing outside every zone or before the zones are known', () => {
     expect(getDeliveryZoneByCoordinate([first], new LatLng(53.9, 38))).toBeUndefined();
     expect(getDeliveryZoneByCoordinate([], inside)).toBeUndefined();
