@@ -66,7 +66,7 @@ export default defineConfig({
           environment: 'node',
           // Its relative imports have no extensions, which Node's ESM loader cannot resolve.
           server: { deps: { inline: ['@material/material-color-utilities'] } },
-          include: ['{src,packages,sandbox}/**/*.test.ts'],
+          include: ['{src,packages,sandbox,scripts}/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
         },
       },

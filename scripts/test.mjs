@@ -85,7 +85,10 @@ gate('prettier', bin('prettier'), ['--check', '--log-level', 'warn', '.']);
 gate('tsc', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 vitest('unit');
 vitest('browser');
-if (gate('vite build', bin('vite'), ['build', '--mode', 'sandbox', '--logLevel', 'warn'])) e2e();
+if (gate('vite build', bin('vite'), ['build', '--mode', 'sandbox', '--logLevel', 'warn'])) {
+  gate('size budget', process.execPath, [path.join(root, 'scripts', 'size-budget.mjs')]);
+  e2e();
+}
 
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';

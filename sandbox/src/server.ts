@@ -20,6 +20,22 @@ export interface Sandbox {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Vite names its output `[name]-[hash].ext` straight under assets/; public/'s copies keep subfolders. */
+const hashedAsset = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+const picture = /\.(svg|png|jpe?g|gif|webp|avif|ico)$/i;
+
+/**
+ * Caching of a file of the built app, by its path under dist/. A hashed name changes with its
+ * content, so it never needs asking again; the page must always be asked, or it would keep
+ * naming old scripts; pictures at fixed paths change rarely and are shown many times per start.
+ */
+export function cacheControlOf(file: string): string {
+  if (file.endsWith('.html')) return 'no-cache';
+  if (hashedAsset.test(file)) return 'public, max-age=31536000, immutable';
+  if (picture.test(file)) return 'public, max-age=604800';
+  return 'public, max-age=3600';
+}
+
 /** Paths of the platform's API: an unknown API key is refused on every one of them. */
 const isApiPath = (p: string) => p.startsWith('/mobile_api/') || p.startsWith('/rapi/');
 
@@ -110,7 +126,23 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
 
   const dist = opts.distDir;
   if (dist && existsSync(path.join(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(dist), wildcard: false });
+    const root = path.resolve(dist);
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      // The build writes .br and .gz beside each file; they are sent in its place, never on their own.
+      preCompressed: true,
+      globIgnore: ['**/*.br', '**/*.gz'],
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        const name = path
+          .relative(root, file)
+          .split(path.sep)
+          .join('/')
+          .replace(/\.(br|gz)$/, '');
+        reply.header('Cache-Control', cacheControlOf(name));
+      },
+    });
     app.setNotFoundHandler((req, reply) => {
       const isApi = /^\/(mobile_api|rapi|suggestions|__sandbox)\//.test(req.url);
       if (req.method === 'GET' && !isApi) return reply.sendFile('index.html');
