@@ -1,0 +1,99 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createSandbox } from '../../sandbox/src/server.ts';
+import { chromiumPath } from '../chromium.mjs';
+
+/*
+ * What the page benches share: one build of the app per process, the sandbox serving it on a free
+ * port, and a returning user's stored city.
+ */
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** The web store keeps each value in localStorage under the plugin's group prefix. */
+export const cityStorageKey = 'CapacitorStorage.city_key';
+
+/** Казань, as the app itself stores a chosen city. */
+export const storedCityText = readFileSync(
+  path.join(root, 'src/golden/texts/stored-city_key.txt'),
+  'utf8',
+).trimEnd();
+
+export const storedCityId = (JSON.parse(storedCityText) as { id: number }).id;
+
+/** Two cities, so the stored one is what keeps the city page away; no pickup page over the menu. */
+const configVariant = { cities: 'two', pickupModule: false } as const;
+
+let built: Promise<string> | undefined;
+
+/**
+ * Builds the app as `npm start` does, once per process, into a folder of its own: dist/ may be
+ * stale, built in another mode, or served by someone else while this runs.
+ */
+export function builtApp(): Promise<string> {
+  built ??= new Promise<string>((resolve, reject) => {
+    const outDir = mkdtempSync(path.join(os.tmpdir(), 'pirelto-bench-dist-'));
+    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
+    const vite = path.join(root, 'node_modules', '.bin', 'vite');
+    const args = ['build', '--mode', 'sandbox', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'];
+    const child = spawn(vite, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve(outDir) : reject(new Error(`vite build exited with ${code}`)),
+    );
+  });
+  return built;
+}
+
+export interface RunningSandbox {
+  readonly origin: string;
+  /** Back to the fixtures and the bench's configuration, with an empty request log. */
+  reset(): Promise<void>;
+  /** Paths and queries the app asked for since the last reset. */
+  requests(): readonly string[];
+  close(): Promise<void>;
+}
+
+export async function startSandbox(distDir: string): Promise<RunningSandbox> {
+  const { app, state } = await createSandbox({ distDir, testMode: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const reset = async () => {
+    state.reset();
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/__sandbox/config-variant',
+      payload: configVariant,
+    });
+    if (reply.statusCode !== 200) throw new Error(`the sandbox refused the configuration: ${reply.body}`);
+    state.log.length = 0;
+  };
+  await reset();
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    reset,
+    requests: () => state.log.map((e) => e.url),
+    close: () => app.close(),
+  };
+}
+
+/** Chromium's own sandbox needs a user namespace that root does not get here. */
+export const runsAsRoot = process.getuid?.() === 0;
+
+export function chromium(): string {
+  const found = chromiumPath();
+  if (!found) throw new Error('no Chromium found (install Debian chromium or set CHROMIUM_PATH)');
+  return found;
+}
+
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+export const ms = (value: number): string => `${Math.round(value)} ms`;
