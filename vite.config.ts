@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
+import { precompress } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -8,6 +9,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The app is built into dist/ and served by the sandbox on the same origin.
 export default defineConfig({
   base: './',
+  // RxJS's default build is ES5 with helper calls; its ES2015 build is smaller and needs none.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  plugins: [precompress()],
   // The package's version name and build number, as the User-Agent and "app_version" carry them.
   define: {
     __APP_VERSION_NAME__: JSON.stringify(process.env.APP_VERSION_NAME || pkg.version),
@@ -17,11 +21,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: true,
+    // dist/.vite/manifest.json: which chunks a page loads, for the size budget.
+    manifest: true,
     rolldownOptions: {
-      // Libraries change far less often than the app: their own chunk stays cached across releases.
-      output: {
-        advancedChunks: { groups: [{ name: 'vendor', test: /node_modules/ }] },
-      },
       // MUI marks its modules "use client", which means nothing to a client-only bundle.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

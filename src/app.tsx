@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { designSchemaDefaults, type DesignSchema } from './domain/config/index.ts';
 import type { ConfigService } from './logic/core/config-service.ts';
 import { createBackButtonPort } from './platform/back-button/index.ts';
@@ -11,26 +12,61 @@ import {
   RouteTable,
 } from './routing/index.ts';
 import { AppThemeProvider } from './theme/index.ts';
-import { CityScreen } from './ui/screens/city/index.ts';
-import { MenuScreen } from './ui/screens/menu/menu-screen.tsx';
-import { PickupModuleScreen, PickupModuleSpotsScreen } from './ui/screens/pickup-module/index.ts';
 import { SplashScreen } from './ui/screens/splash/splash-screen.tsx';
 import { StartupFailurePage } from './ui/screens/splash/startup-failure-page.tsx';
 import { definePlaceholderPages, type AppScaffoldService } from './ui/shared/app-scaffold/index.ts';
-import { AppDialogHost, AppToastHost, setDialogPresenter } from './ui/shared/dialogs/index.ts';
-import { AppDrawer } from './ui/shared/drawer/index.ts';
+import {
+  AppDialogHost,
+  AppToastHost,
+  preloadAppDialog,
+  preloadAppToast,
+  setDialogPresenter,
+} from './ui/shared/dialogs/index.ts';
+import { LazyAppDrawer, preloadAppDrawer } from './ui/shared/drawer/index.ts';
 import type { Startup } from './main-common.ts';
 
-/** Every named page of the app; the pages still to come show their frame. */
+/** Every named page of the app, each in its own chunk; the pages still to come show their frame. */
 export function appRouteTable(): RouteTable {
   const table = new RouteTable()
-    .define(AppRoutes.splash, () => <SplashScreen />)
-    .define(AppRoutes.menu, () => <MenuScreen />)
-    .define(AppRoutes.city, () => <CityScreen />)
-    .define(AppRoutes.pickupModule, () => <PickupModuleScreen />)
-    .define(AppRoutes.pickupModuleSpots, () => <PickupModuleSpotsScreen />);
+    .defineLoaded(AppRoutes.splash, () => <SplashScreen />)
+    .define(
+      AppRoutes.menu,
+      () => import('./ui/screens/menu/menu-screen.tsx'),
+      (m) => () => <m.MenuScreen />,
+    )
+    .define(
+      AppRoutes.city,
+      () => import('./ui/screens/city/city-screen.tsx'),
+      (m) => () => <m.CityScreen />,
+    )
+    .define(
+      AppRoutes.pickupModule,
+      () => import('./ui/screens/pickup-module/pickup-module-screen.tsx'),
+      (m) => () => <m.PickupModuleScreen />,
+    )
+    .define(
+      AppRoutes.pickupModuleSpots,
+      () => import('./ui/screens/pickup-module/pickup-module-spots-screen.tsx'),
+      (m) => () => <m.PickupModuleSpotsScreen />,
+    );
   return definePlaceholderPages(table);
 }
+
+/** The app's pages. */
+export const routes = appRouteTable();
+
+/** The pages a start may open first: their chunks load while the configuration does. */
+export function preloadFirstPages(): void {
+  void routes.preload(AppRoutes.menu, AppRoutes.city);
+}
+
+/** Pages one tap away from the first screen, loaded once it has painted. */
+const oneTapAway = [
+  AppRoutes.cart,
+  AppRoutes.action,
+  AppRoutes.pickupModule,
+  AppRoutes.pickupModuleSpots,
+] as const;
 
 /** The first page: the city choice while several cities are listed and none is chosen. */
 export function getInitialRoute(configService: ConfigService): string {
@@ -84,16 +120,23 @@ export const App = observer(function App({ startup }: { readonly startup: Startu
   return <LoadedApp startup={startup} />;
 });
 
-const routes = appRouteTable();
-
 const LoadedApp = observer(function LoadedApp({ startup }: { readonly startup: Startup }) {
   const design = startup.configService.designSchema;
+  useEffect(() => {
+    const idle = setTimeout(() => {
+      preloadAppDrawer();
+      preloadAppDialog();
+      preloadAppToast();
+      void routes.preload(...oneTapAway);
+    }, 0);
+    return () => clearTimeout(idle);
+  }, []);
   return (
     <AppThemeProvider design={design}>
       <div style={fill}>
         <NavigatorView navigator={NavigationWrapper.navigator} routes={routes} />
       </div>
-      <AppDrawer />
+      <LazyAppDrawer />
       <AppDialogHost />
       <AppToastHost />
     </AppThemeProvider>

@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { App, startNavigationWhenLoaded } from './app.tsx';
+import { App, preloadFirstPages, startNavigationWhenLoaded } from './app.tsx';
 import { mainCommon } from './main-common.ts';
 import { redactedText } from './platform/crash/index.ts';
 
 async function main(): Promise<void> {
+  // The first page's code comes while the configuration does, not after it.
+  preloadFirstPages();
   const startup = await mainCommon();
   startNavigationWhenLoaded(startup);
   const element = document.getElementById('root');

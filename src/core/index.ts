@@ -10,11 +10,19 @@ export {
 } from './dio-app-error-exception.ts';
 export { FormatError } from './format-error.ts';
 export { errorText } from './error-text.ts';
-export { isNotEmpty, parseDouble, maxLen, maxTextLength, encodeRfc3986 } from './utils.ts';
+export {
+  isNotEmpty,
+  parseDouble,
+  maxLen,
+  maxTextLength,
+  encodeRfc3986,
+  localDate,
+  localDateTime,
+} from './utils.ts';
 export { StreamSubscriberMixin, cancelSubscriptions } from './stream-subscriber-mixin.ts';
 export { shareValueSeeded } from './share-value-seeded.ts';
 export { StreamBuilderHelper, type StreamBuilderHelperProps } from './stream-builder-helper.tsx';
-export { loggerSimple, createSimpleLogger, type SimpleLogger, type LogSink } from './logger.ts';
+export { debugPrints, loggerSimple, createSimpleLogger, type SimpleLogger, type LogSink } from './logger.ts';
 export { AppConfig, type AppConfigInput } from './app-config.ts';
 export {
   eventBus,

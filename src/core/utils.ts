@@ -38,3 +38,18 @@ export function encodeRfc3986(text: string): string {
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
 }
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** The local calendar day, "2024-05-01". */
+export function localDate(at: Date): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** The local time to the millisecond, as log lines print it: "2024-05-01 09:05:03.007". */
+export function localDateTime(at: Date): string {
+  return (
+    `${localDate(at)} ` +
+    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
+  );
+}

@@ -21,7 +21,15 @@ export {
 export { NavigationWrapper } from './navigation-wrapper.ts';
 export { AppRouteObserver, type RouteSink } from './app-route-observer.ts';
 export { LocationHashMirror, type HashHistory } from './location-hash-mirror.ts';
-export { RouteTable } from './route-table.ts';
+export { RouteTable, type PageLoader, type PagePick } from './route-table.tsx';
+export {
+  lazy,
+  LazyContent,
+  PageLoading,
+  pageLoadFailedText,
+  failedModuleUrl,
+  type Lazy,
+} from './lazy-view.tsx';
 export { NavigatorView, type NavigatorViewProps } from './navigator-view.tsx';
 export { PlaceholderPage } from './placeholder-page.tsx';
 export {

@@ -1,3 +1,4 @@
+import type React from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,16 +10,16 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppRoutes } from './app-routes.ts';
 import { NavigatorView } from './navigator-view.tsx';
-import { RouteTable } from './route-table.ts';
+import { RouteTable } from './route-table.tsx';
 import { StackNavigator } from './stack-navigator.ts';
 
 const routes = new RouteTable()
-  .define(AppRoutes.menu, () => (
+  .defineLoaded(AppRoutes.menu, () => (
     <div style={{ height: 3000, background: '#fff' }}>
       <h1>Меню</h1>
     </div>
   ))
-  .define(AppRoutes.cart, () => (
+  .defineLoaded(AppRoutes.cart, () => (
     <div style={{ height: '100%', background: '#fff' }}>
       <h1>Корзина</h1>
       <input aria-label="Комментарий" />
@@ -112,5 +113,69 @@ describe('NavigatorView', () => {
     await userEvent.keyboard('{Escape}');
     await expect(answer).resolves.toBeUndefined();
     expect(nav.entries).toHaveLength(1);
+  });
+});
+
+describe('lazy pages', () => {
+  function gatedLoader() {
+    const attempts: { resolve: () => void; reject: () => void }[] = [];
+    const load = () =>
+      new Promise<() => React.ReactNode>((resolve, reject) => {
+        attempts.push({
+          resolve: () => resolve(() => <h1>Акции</h1>),
+          reject: () => reject(new Error('chunk failed')),
+        });
+      });
+    return { load, attempts };
+  }
+
+  it('shows a spinner over a mounted page below, then the page; a failed load offers a retry', async () => {
+    const gated = gatedLoader();
+    const table = new RouteTable()
+      .defineLoaded(AppRoutes.menu, () => <h1>Меню</h1>)
+      .define(AppRoutes.action, gated.load, (build) => build);
+    const nav = new StackNavigator();
+    nav.start(AppRoutes.menu);
+    await render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <NavigatorView navigator={nav} routes={table} />
+      </div>,
+    );
+
+    void nav.toNamed(AppRoutes.action);
+    await expect.element(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    // The page below stays mounted while the one above waits for its code.
+    expect(layerOf(AppRoutes.menu).textContent).toBe('Меню');
+    await expect.poll(() => gated.attempts.length).toBe(1);
+
+    gated.attempts[0]!.reject();
+    await expect.element(page.getByText('Не удалось загрузить страницу')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Повторить' }));
+    await expect.poll(() => gated.attempts.length).toBe(2);
+    gated.attempts[1]!.resolve();
+    await expect.element(page.getByRole('heading', { name: 'Акции' })).toBeVisible();
+
+    nav.back();
+    await expect.element(page.getByRole('heading', { name: 'Меню' })).toBeVisible();
+    // Loaded once: opening it again shows it at once, without a spinner.
+    void nav.toNamed(AppRoutes.action);
+    await expect.element(page.getByRole('heading', { name: 'Акции' })).toBeVisible();
+    expect(gated.attempts.length).toBe(2);
+  });
+
+  it('preloads a page so it opens without waiting', async () => {
+    const gated = gatedLoader();
+    const table = new RouteTable()
+      .defineLoaded(AppRoutes.menu, () => <h1>Меню</h1>)
+      .define(AppRoutes.action, gated.load, (build) => build);
+    const preloaded = table.preload(AppRoutes.action, AppRoutes.menu);
+    gated.attempts[0]!.resolve();
+    await preloaded;
+    const nav = new StackNavigator();
+    nav.start(AppRoutes.action);
+    await render(<NavigatorView navigator={nav} routes={table} />);
+    expect(document.querySelector('[data-page-loading]')).toBeNull();
+    await expect.element(page.getByRole('heading', { name: 'Акции' })).toBeVisible();
+    expect(gated.attempts.length).toBe(1);
   });
 });

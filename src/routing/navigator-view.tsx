@@ -1,9 +1,10 @@
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '../theme/theme-provider.tsx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { PlaceholderPage } from './placeholder-page.tsx';
 import { RouteScopeContext, type RouteScope } from './route-scope.ts';
-import type { RouteTable } from './route-table.ts';
+import type { RouteTable } from './route-table.tsx';
 import type { StackEntry } from './stack-entry.ts';
 import type { StackNavigator } from './stack-navigator.ts';
 

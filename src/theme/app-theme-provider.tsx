@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from './theme-provider.tsx';
 import { useMemo, type ReactNode } from 'react';
 import type { DesignSchema } from '../domain/config/index.ts';
 import { CustomTheme } from './custom-theme.ts';

@@ -34,10 +34,7 @@ export {
 export { defaultErrorMessageMapper, type ErrorMessageMapper } from './widget/immutable-text-form-field.ts';
 export { FormDataSubmitButton, type FormDataSubmitButtonProps } from './widget/formdata-submit-button.tsx';
 export { AdvancedNetworkImage, type AdvancedNetworkImageProps } from './widget/advanced-network-image.tsx';
-export {
-  OkCancelDialog,
-  ConfirmationDialogResult,
-  type OkCancelDialogProps,
-} from './widget/ok-cancel-dialog.tsx';
+export { OkCancelDialog, type OkCancelDialogProps } from './widget/ok-cancel-dialog.tsx';
+export { ConfirmationDialogResult } from './widget/confirmation-dialog-result.ts';
 export { BaseListTile, type BaseListTileProps } from './widget/base-list-tile.tsx';
 export * from './image-cache/index.ts';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDate } from '../../core/index.ts';
 import { toJsonText, type JsonObject } from '../../core/json/index.ts';
 import { payTypeIndex, type PayTypes } from '../../domain/order/index.ts';
 
@@ -42,7 +42,7 @@ export class DateBody {
   static exact(time: Date): DateBody {
     return new DateBody({
       type: 1,
-      day: format(time, 'yyyy-MM-dd'),
+      day: localDate(time),
       hour: String(time.getHours()),
       minute: String(time.getMinutes()),
     });

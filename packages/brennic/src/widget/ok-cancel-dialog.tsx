@@ -6,13 +6,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 
-/** The answer of a confirmation; the value is its text form. */
-export const ConfirmationDialogResult = {
-  ok: 'ConfirmationDialogResult.ok',
-  cancel: 'ConfirmationDialogResult.cancel',
-} as const;
-export type ConfirmationDialogResult =
-  (typeof ConfirmationDialogResult)[keyof typeof ConfirmationDialogResult];
+import { ConfirmationDialogResult } from './confirmation-dialog-result.ts';
+
+export { ConfirmationDialogResult };
 
 export interface OkCancelDialogProps {
   readonly open: boolean;

@@ -1,4 +1,12 @@
-import { ExtendedErrors, FormatError, left, loggerSimple, right, type Either } from '../../../core/index.ts';
+import {
+  ExtendedErrors,
+  FormatError,
+  left,
+  localDateTime,
+  loggerSimple,
+  right,
+  type Either,
+} from '../../../core/index.ts';
 import { toJsonText } from '../../../core/json/index.ts';
 import { ApiKey } from '../../../domain/api-key/index.ts';
 import { CartPositions } from '../../../domain/cart/index.ts';
@@ -74,15 +82,6 @@ export const storedKeys: readonly string[] = [
 export const secureKeys: readonly string[] = [apiKeyForm.key];
 
 const programmingErrors = [TypeError, RangeError, ReferenceError];
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-function localDateTime(at: Date): string {
-  return (
-    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
-    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
-  );
-}
 
 /**
  * The five values kept on the device, each one JSON text under its key. Reads come from the

@@ -109,7 +109,6 @@ describe('PushMessagingService.init', () => {
   it.each([
     ['requestPermission', 'push', [] as string[]],
     ['initialize', 'local', []],
-    ['getInitialMessage', 'push', ['onForegroundMessage', 'onMessageOpened', 'setBackgroundHandler']],
   ] as const)('stops at a failing %s and keeps the steps done', async (step, port, listening) => {
     const set = setUp();
     (port === 'push' ? set.push : set.localNotifications).failAt = step;
@@ -120,6 +119,32 @@ describe('PushMessagingService.init', () => {
     expect(registered).toEqual(listening);
     set.push.tap(message('promocodes'));
     expect(set.reported()).toEqual(listening.length > 0 ? ['got_push_notification interacted'] : []);
+  });
+});
+
+describe('the launching push', () => {
+  it('is not waited for: set-up ends before the source answers, and a late answer is still handed over once', async () => {
+    const set = setUp();
+    let answer!: (m: PushMessage | null) => void;
+    vi.spyOn(set.push, 'getInitialMessage').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await set.service.init();
+    set.service.processInitPushMessageData();
+    expect(set.opened).toEqual([]);
+    answer(message('promocodes'));
+    await flush();
+    expect(set.opened).toEqual(['promocodes']);
+    expect(set.reported()).toEqual(['got_push_notification interacted']);
+  });
+
+  it('that cannot be read only warns: the listeners stand', async () => {
+    const set = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    set.push.failAt = 'getInitialMessage';
+    await set.service.init();
+    await flush();
+    expect(warn).toHaveBeenCalled();
+    set.push.tap(message('promocodes'));
+    expect(set.reported()).toEqual(['got_push_notification interacted']);
   });
 });
 

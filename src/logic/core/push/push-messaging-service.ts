@@ -67,13 +67,18 @@ export class PushMessagingService {
     await this.setupNotifications();
     this.setupInteractedMessage();
     this.setupBackgroundMessage();
-    const initial = await this.push.getInitialMessage();
-    if (!this.initialTaken) {
-      this.initialMessage = initial;
-      return;
-    }
-    // The menu asked before the launching push was known: it already listens, so hand it over.
-    if (initial !== null) this.handleNotificationMessage(initial, NotificationStateSource.interacted);
+    // Start-up does not wait for the launching push: it is known when the source answers.
+    this.push.getInitialMessage().then(
+      (initial) => {
+        if (!this.initialTaken) {
+          this.initialMessage = initial;
+          return;
+        }
+        // The menu asked before the launching push was known: it already listens, so hand it over.
+        if (initial !== null) this.handleNotificationMessage(initial, NotificationStateSource.interacted);
+      },
+      (e: unknown) => loggerSimple.warn(`Launching push not read: ${errorText(e)}`),
+    );
   }
 
   /** Called by the menu once it listens for promotions pushes: the launching push, handled once. */

@@ -1,8 +1,9 @@
-import { OkCancelDialog, type ConfirmationDialogResult } from '@pirelto/brennic';
+import type { ConfirmationDialogResult } from '@pirelto/brennic';
 import { defineStatexScreen } from '@pirelto/lumo';
 import { loggerSimple, textOf } from '../../../core/index.ts';
 import { NavigationWrapper } from '../../../routing/index.ts';
 import { AppScaffold } from '../../shared/app-scaffold/index.ts';
+import { LazyOkCancelDialog } from '../../shared/dialogs/lazy-ok-cancel-dialog.tsx';
 import { AppRowItem, AppRowItemActions } from '../../shared/views/index.ts';
 import { CityScreenController } from './city-screen-controller.ts';
 
@@ -11,7 +12,7 @@ const arrow = [AppRowItemActions.arrow];
 /** The warning before a change of city empties the cart, as an overlay over the page. */
 export function askCityChangeConsent(): Promise<ConfirmationDialogResult | undefined> {
   return NavigationWrapper.showOverlay<ConfirmationDialogResult>((overlay) => (
-    <OkCancelDialog
+    <LazyOkCancelDialog
       open
       title="Внимание"
       text="При смене типа доставки ваша корзина обнуляется"

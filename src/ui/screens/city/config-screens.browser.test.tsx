@@ -57,10 +57,10 @@ const moscow = cityOf(1, 'Москва', [spot(11, 'Тверская'), spot(12,
 const kazan = cityOf(2, 'Казань');
 
 const routes = new RouteTable()
-  .define(AppRoutes.menu, () => <h1>Меню</h1>)
-  .define(AppRoutes.city, () => <CityScreen />)
-  .define(AppRoutes.pickupModule, () => <PickupModuleScreen />)
-  .define(AppRoutes.pickupModuleSpots, () => <PickupModuleSpotsScreen />);
+  .defineLoaded(AppRoutes.menu, () => <h1>Меню</h1>)
+  .defineLoaded(AppRoutes.city, () => <CityScreen />)
+  .defineLoaded(AppRoutes.pickupModule, () => <PickupModuleScreen />)
+  .defineLoaded(AppRoutes.pickupModuleSpots, () => <PickupModuleSpotsScreen />);
 
 let chosen: GetRxDecorator<City>;
 let choices: string[];

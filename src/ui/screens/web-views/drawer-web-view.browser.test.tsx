@@ -10,15 +10,15 @@ import {
   ShellView,
   type ShellKit,
 } from '../../shared/app-scaffold/shell.test-kit.tsx';
-import { DrawerWebView } from './drawer-web-view.tsx';
+import { drawerWebViewRoute } from './drawer-web-view-route.tsx';
 
 const sandboxUrl = inject('sandboxUrl');
 let kit: ShellKit;
 
 beforeEach(async () => {
   kit = setUpShell({ config: configFrom(configVariant()), baseUrl: sandboxUrl });
-  kit.routes.define(AppRoutes.menu, () => <AppScaffold showBottomNavigation title="Меню" />);
-  kit.routes.define(AppRoutes.createOrder, () => <AppScaffold inner title="Оформление заказа" />);
+  kit.routes.defineLoaded(AppRoutes.menu, () => <AppScaffold showBottomNavigation title="Меню" />);
+  kit.routes.defineLoaded(AppRoutes.createOrder, () => <AppScaffold inner title="Оформление заказа" />);
   await render(<ShellView kit={kit} />);
   kit.navigator.start(AppRoutes.menu);
   void kit.navigator.toNamed(AppRoutes.createOrder);
@@ -34,7 +34,7 @@ describe('the payment page', () => {
   beforeEach(async () => {
     kit.signIn('K');
     kit.calls.length = 0;
-    void kit.navigator.to(DrawerWebView.route({ inner: false, title: 'Оплата', address }));
+    void kit.navigator.to(drawerWebViewRoute({ inner: false, title: 'Оплата', address }));
     await expect.element(page.getByRole('heading', { name: 'Оплата' })).toBeVisible();
   });
 
@@ -62,7 +62,7 @@ describe('the payment page', () => {
 describe('a drawer page', () => {
   it('closes on the system back', async () => {
     void kit.navigator.to(
-      DrawerWebView.route({ inner: true, title: 'О компании', address: `${sandboxUrl}/mobile/about` }),
+      drawerWebViewRoute({ inner: true, title: 'О компании', address: `${sandboxUrl}/mobile/about` }),
     );
     await expect.poll(() => frame()?.src).toBe(`${sandboxUrl}/mobile/about?city_id=1`);
     expect(kit.navigator.handleSystemBack()).toBe(true);

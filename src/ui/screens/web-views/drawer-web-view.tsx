@@ -3,15 +3,11 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { RoutePage } from '../../../routing/index.ts';
 import { useSwallowSystemBack } from '../../../routing/index.ts';
 import { AppAssets, AppIcons } from '../../../theme/index.ts';
 import { bottomNavigationHeight } from '../../shared/app-scaffold/app-bottom-navigation.tsx';
 import { AppScaffold } from '../../shared/app-scaffold/app-scaffold.tsx';
 import { DrawerWebViewController, type DrawerWebViewArgs } from './drawer-web-view-controller.ts';
-
-/** The name web pages go by on the stack. */
-export const drawerWebViewRouteName = '/DrawerWebView';
 
 const Page = observer(function DrawerWebViewPage({
   controller,
@@ -71,9 +67,3 @@ export function DrawerWebView(props: DrawerWebViewArgs) {
   const [controller] = useState(() => new DrawerWebViewController(props));
   return <Page controller={controller} />;
 }
-
-/** The page to open with `NavigationWrapper.to`. */
-DrawerWebView.route = (args: DrawerWebViewArgs): RoutePage => ({
-  name: drawerWebViewRouteName,
-  build: () => <DrawerWebView {...args} />,
-});

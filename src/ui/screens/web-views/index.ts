@@ -1,4 +1,8 @@
-export { DrawerWebView, drawerWebViewRouteName } from './drawer-web-view.tsx';
+export {
+  drawerWebViewRoute,
+  drawerWebViewRouteName,
+  preloadDrawerWebView,
+} from './drawer-web-view-route.tsx';
 export { DrawerWebViewController, type DrawerWebViewArgs } from './drawer-web-view-controller.ts';
 export {
   drawerPageAddress,

@@ -98,8 +98,8 @@ describe('AppScaffold', () => {
   });
 
   it('marks the shown page in the bottom bar and opens the other by name, once', async () => {
-    kit.routes.define(AppRoutes.menu, () => <AppScaffold showBottomNavigation body={<p>меню</p>} />);
-    kit.routes.define(AppRoutes.action, () => <AppScaffold showBottomNavigation body={<p>акции</p>} />);
+    kit.routes.defineLoaded(AppRoutes.menu, () => <AppScaffold showBottomNavigation body={<p>меню</p>} />);
+    kit.routes.defineLoaded(AppRoutes.action, () => <AppScaffold showBottomNavigation body={<p>акции</p>} />);
     await render(<ShellView kit={kit} />);
     kit.navigator.start(AppRoutes.menu);
     const menuItem = page.getByRole('button', { name: 'Меню' });

@@ -107,7 +107,7 @@ export const placeholderRoutes: readonly AppRouteName[] = Object.freeze(frames.m
 export function definePlaceholderPages(table: RouteTable, except: readonly AppRouteName[] = []): RouteTable {
   for (const [name, frame] of frames) {
     if (except.includes(name) || table.builderOf(name)) continue;
-    table.define(name, (route) => (
+    table.defineLoaded(name, (route) => (
       <AppScaffold {...frame(route)} body={<div data-placeholder-page={name} />} />
     ));
   }

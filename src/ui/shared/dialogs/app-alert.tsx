@@ -1,12 +1,8 @@
-import ErrorIcon from '@mui/icons-material/Error';
-import Fade from '@mui/material/Fade';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
 import { Obs } from '@pirelto/lumo';
 import { observer } from 'mobx-react-lite';
-import { HexColor } from '../../../core/index.ts';
-import { appKeyboard, type KeyboardPort } from '../../../platform/keyboard/index.ts';
+import { useState } from 'react';
+import type { KeyboardPort } from '../../../platform/keyboard/index.ts';
+import { lazy, LazyContent } from '../../../routing/index.ts';
 
 /** How long a toast stands, its fade-in included. */
 export const toastVisibleMs = 5000;
@@ -69,54 +65,23 @@ export interface AppToastHostProps {
   readonly keyboard?: KeyboardPort;
 }
 
-const white = '#ffffff';
+const toastView = lazy(
+  () => import('./app-toast-view.tsx'),
+  (m) => m.AppToastView,
+);
 
-/** Draws the queue's toast: at the bottom, or in the middle while the keyboard is open. */
-export const AppToastHost = observer(function AppToastHost({
-  queue = appToasts,
-  keyboard = appKeyboard(),
-}: AppToastHostProps) {
-  const theme = useTheme();
-  const toast = queue.current.value;
-  const open = queue.open.value;
-  const middle = keyboard.isOpen.value;
-  if (!toast) return null;
+/** Loads the toast's code ahead of the first toast. */
+export function preloadAppToast(): void {
+  toastView.load().catch(() => undefined);
+}
 
-  const onClose = (_: unknown, reason: SnackbarCloseReason) => {
-    // A tap elsewhere on the page must not cut the toast short.
-    if (reason !== 'clickaway') queue.dismiss();
-  };
-
+/** The toast of the queue at the screen's foot; its view is loaded with the first toast. */
+export const AppToastHost = observer(function AppToastHost(props: AppToastHostProps) {
+  const shown = (props.queue ?? appToasts).current.value !== undefined;
+  const [wanted, setWanted] = useState(shown);
+  if (shown && !wanted) setWanted(true);
+  if (!wanted) return null;
   return (
-    <Snackbar
-      key={toast.id}
-      open={open}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      autoHideDuration={null}
-      disableWindowBlurListener
-      transitionDuration={toastFadeMs}
-      slots={{ transition: Fade }}
-      sx={
-        middle
-          ? { top: '50%', bottom: 'auto', transform: { xs: 'translateY(-50%)', sm: 'translate(-50%, -50%)' } }
-          : undefined
-      }
-      data-position={middle ? 'middle' : 'bottom'}
-    >
-      <SnackbarContent
-        sx={{
-          backgroundColor: HexColor.toCss(theme.scheme.error),
-          color: white,
-          flexWrap: 'nowrap',
-        }}
-        message={
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <ErrorIcon aria-hidden sx={{ color: white, flexShrink: 0 }} />
-            <span>{toast.text}</span>
-          </span>
-        }
-      />
-    </Snackbar>
+    <LazyContent part={toastView} render={(AppToastView) => <AppToastView {...props} />} fallback={null} />
   );
 });

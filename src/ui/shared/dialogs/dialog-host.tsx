@@ -1,7 +1,8 @@
 import { Obs } from '@pirelto/lumo';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { AppDialog, type AppDialogProps } from './app-dialog.tsx';
+import { lazy, LazyContent } from '../../../routing/index.ts';
+import type { AppDialogProps } from './app-dialog.tsx';
 
 /** Draws a dialog; `close` removes it and settles the promise of whoever showed it. */
 export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
@@ -60,14 +61,30 @@ export type AppDialogOptions = Omit<AppDialogProps, 'onClose' | 'onOk' | 'onCanc
 
 /** Shows `AppDialog` whose buttons close it: the answer of the button pressed, undefined on a dismissal. */
 export function showAppDialog(options: AppDialogOptions): Promise<AppDialogResult | undefined> {
+  // Shown at once with a spinner when its code is still on its way: the tap is never lost.
   return showDialog<AppDialogResult>((close) => (
-    <AppDialog
-      {...options}
-      onClose={() => close()}
-      onCancel={() => close('cancel')}
-      onOk={() => close('ok')}
+    <LazyContent
+      part={appDialog}
+      render={(AppDialog) => (
+        <AppDialog
+          {...options}
+          onClose={() => close()}
+          onCancel={() => close('cancel')}
+          onOk={() => close('ok')}
+        />
+      )}
     />
   ));
+}
+
+const appDialog = lazy(
+  () => import('./app-dialog.tsx'),
+  (m) => m.AppDialog,
+);
+
+/** Loads the dialog's code ahead of its first showing. */
+export function preloadAppDialog(): void {
+  appDialog.load().catch(() => undefined);
 }
 
 /** Runs `task` once the current frame is drawn. */

@@ -3,15 +3,17 @@ export {
   appToasts,
   AppToastQueue,
   AppToastHost,
+  preloadAppToast,
   toastVisibleMs,
   toastFadeMs,
   type Toast,
   type AppToastHostProps,
 } from './app-alert.tsx';
-export { AppDialog, type AppDialogProps } from './app-dialog.tsx';
+export type { AppDialogProps } from './app-dialog.tsx';
 export {
   showDialog,
   showAppDialog,
+  preloadAppDialog,
   setDialogPresenter,
   appDialogStack,
   DialogStack,
@@ -32,3 +34,4 @@ export {
   ScheduleFormatError,
   type NotWorkingOptions,
 } from './not-working.ts';
+export { LazyOkCancelDialog, preloadOkCancelDialog } from './lazy-ok-cancel-dialog.tsx';

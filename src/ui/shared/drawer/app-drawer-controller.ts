@@ -5,7 +5,7 @@ import { ConfigService } from '../../../logic/core/config-service.ts';
 import { AppRoutes, NavigationWrapper } from '../../../routing/index.ts';
 import { AuthService } from '../../screens/login/auth-service.ts';
 import { UserService } from '../../screens/profile/user-service.ts';
-import { DrawerWebView } from '../../screens/web-views/drawer-web-view.tsx';
+import { drawerWebViewRoute, preloadDrawerWebView } from '../../screens/web-views/drawer-web-view-route.tsx';
 import { MaskTextInputFormatter } from '../views/mask-text-input-formatter.ts';
 import { AppScaffoldService } from '../app-scaffold/app-scaffold-service.ts';
 import { drawerEntries, drawerTarget, isEntrySelected, type DrawerEntry } from './drawer-entries.ts';
@@ -61,6 +61,8 @@ export class AppDrawerController extends StatexController {
       didPop: closeOnPage,
       didRemove: closeOnPage,
     });
+    // The drawer is made on its first opening, which makes a site page likely.
+    preloadDrawerWebView();
   }
 
   override onClose(): void {
@@ -132,7 +134,7 @@ export class AppDrawerController extends StatexController {
       return;
     }
     void NavigationWrapper.to(
-      DrawerWebView.route({ inner: true, title: entry.title, address: target.address }),
+      drawerWebViewRoute({ inner: true, title: entry.title, address: target.address }),
       {
         arguments: entry.slug,
       },

@@ -18,7 +18,7 @@ function setUp(variant: Partial<ConfigVariant> = {}) {
     baseUrl: sandboxUrl,
   });
   for (const name of [AppRoutes.menu, AppRoutes.history, AppRoutes.city, AppRoutes.login]) {
-    kit.routes.define(name, () => (
+    kit.routes.defineLoaded(name, () => (
       <AppScaffold showBottomNavigation inner={name !== AppRoutes.menu} title={name} />
     ));
   }

@@ -1,4 +1,4 @@
-export { AppDrawer, drawerWidth } from './app-drawer.tsx';
+export { LazyAppDrawer, preloadAppDrawer } from './lazy-app-drawer.tsx';
 export { AppDrawerController, AuthMenuResult } from './app-drawer-controller.ts';
 export {
   drawerEntries,

@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import { expectPage, moscow, openDrawer, resetSandbox, seedStorage, storedCity } from './sandbox-kit.ts';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request, { cities: 'two', pickupModule: false });
+});
+
+test('a page whose code does not arrive shows "Повторить", which loads it; the menu below stays', async ({
+  page,
+}) => {
+  // The site page's chunk fails (its preload and its first opening), as on a dropped connection.
+  let failing = true;
+  await page.route(/\/assets\/drawer-web-view-[^/?]+\.js(\?.*)?$/, (route) =>
+    failing ? route.abort('connectionreset') : route.fallback(),
+  );
+  await seedStorage(page, { city_key: storedCity(moscow) });
+  await page.goto('/');
+  await expectPage(page, '/menu');
+
+  const menu = await openDrawer(page);
+  await menu.getByRole('button', { name: 'О компании' }).click();
+  await expectPage(page, '/DrawerWebView');
+  await expect(page.getByText('Не удалось загрузить страницу')).toBeVisible();
+  await expect(page.locator('[data-route="/menu"]')).toBeAttached();
+
+  failing = false;
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByRole('heading', { name: 'О компании', level: 1 })).toBeVisible();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'О компании' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expectPage(page, '/menu');
+});
+
+test('a start loads the first page with the configuration, and the pages one tap away after it', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await seedStorage(page, { city_key: storedCity(moscow) });
+  await page.goto('/');
+  await expectPage(page, '/menu');
+  const named = (name: string) => scripts.some((s) => s.includes(`/${name}-`));
+  expect(named('menu-screen')).toBe(true);
+  // After the first frame: the drawer, so its first opening waits for nothing.
+  await expect.poll(() => named('app-drawer')).toBe(true);
+});
