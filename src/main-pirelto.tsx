@@ -1,3 +1,5 @@
+// First: it sets how every schema made afterwards parses.
+import './zod-setup.ts';
 import { createRoot } from 'react-dom/client';
 import { App, preloadFirstPages, startNavigationWhenLoaded } from './app.tsx';
 import { mainCommon } from './main-common.ts';

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { expectPage, moscow, openDrawer, resetSandbox, seedStorage, storedCity } from './sandbox-kit.ts';
+import {
+  apiLog,
+  expectPage,
+  moscow,
+  openDrawer,
+  resetSandbox,
+  seedStorage,
+  storedCity,
+} from './sandbox-kit.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request, { cities: 'two', pickupModule: false });
@@ -46,4 +54,37 @@ test('a start loads the first page with the configuration, and the pages one tap
   expect(named('menu-screen')).toBe(true);
   // After the first frame: the drawer, so its first opening waits for nothing.
   await expect.poll(() => named('app-drawer')).toBe(true);
+});
+
+test('one start: each picture once, the configuration and zones before what depends on them, all compressed', async ({
+  page,
+  request,
+}) => {
+  const pictures = new Map<string, number>();
+  const uncompressed: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    // The page's own pictures; the browser's favicon loader is not the app's.
+    if (response.request().resourceType() === 'image') pictures.set(path, (pictures.get(path) ?? 0) + 1);
+    if (/\.(js|css|svg|html)$|^\/$/.test(path) && response.status() === 200) {
+      const encoding = response.headers()['content-encoding'];
+      if (encoding !== 'br' && encoding !== 'gzip') uncompressed.push(path);
+    }
+  });
+  await seedStorage(page, { city_key: storedCity(moscow) });
+  await page.goto('/');
+  await expectPage(page, '/menu');
+  await expect(page.locator('[data-bottom-navigation]')).toBeVisible();
+  // The bar's icons are the start's last pictures.
+  await expect.poll(() => [...pictures.keys()].some((p) => p.endsWith('/cart.svg'))).toBe(true);
+
+  expect([...pictures].filter(([, n]) => n > 1)).toEqual([]);
+  expect(uncompressed).toEqual([]);
+  const api = (await apiLog(request)).map((e) => e.path);
+  const configAt = api.indexOf('/mobile_api/v2/config');
+  const zonesAt = api.indexOf('/mobile_api/v2/delivery_zones');
+  const catalogAt = api.indexOf('/mobile_api/v2/catalog');
+  expect(configAt).toBeGreaterThanOrEqual(0);
+  expect(zonesAt).toBeGreaterThanOrEqual(0);
+  expect(catalogAt).toBeGreaterThan(Math.max(configAt, zonesAt));
 });

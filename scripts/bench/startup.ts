@@ -193,6 +193,14 @@ const bench: Bench = async () => {
     await oneStart(browser, sandbox);
     const samples: Sample[] = [];
     for (let i = 0; i < RUNS; i++) samples.push(await oneStart(browser, sandbox));
+    // BENCH_VERBOSE=1 prints each start's timeline, for finding where the time goes.
+    if (process.env['BENCH_VERBOSE'])
+      for (const s of samples)
+        console.log(
+          [`menu frame ${ms(s.menuAt)}`, ...s.resources.map((r) => `  ${ms(r.responseEnd)} ${r.path}`)].join(
+            '\n',
+          ),
+        );
 
     const times = samples.map((s) => s.menuAt);
     const floors = samples.map(floorOf);

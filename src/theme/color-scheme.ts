@@ -59,75 +59,87 @@ export interface ColorScheme {
   readonly surfaceTint: Color;
 }
 
-function generatedRoles(s: DynamicScheme): Omit<ColorScheme, 'brightness'> {
-  // Every getter returns an unsigned value already; `>>> 0` keeps that true whatever the version.
-  const roles = {
-    primary: s.primary,
-    onPrimary: s.onPrimary,
-    primaryContainer: s.primaryContainer,
-    onPrimaryContainer: s.onPrimaryContainer,
-    primaryFixed: s.primaryFixed,
-    primaryFixedDim: s.primaryFixedDim,
-    onPrimaryFixed: s.onPrimaryFixed,
-    onPrimaryFixedVariant: s.onPrimaryFixedVariant,
-    secondary: s.secondary,
-    onSecondary: s.onSecondary,
-    secondaryContainer: s.secondaryContainer,
-    onSecondaryContainer: s.onSecondaryContainer,
-    secondaryFixed: s.secondaryFixed,
-    secondaryFixedDim: s.secondaryFixedDim,
-    onSecondaryFixed: s.onSecondaryFixed,
-    onSecondaryFixedVariant: s.onSecondaryFixedVariant,
-    tertiary: s.tertiary,
-    onTertiary: s.onTertiary,
-    tertiaryContainer: s.tertiaryContainer,
-    onTertiaryContainer: s.onTertiaryContainer,
-    tertiaryFixed: s.tertiaryFixed,
-    tertiaryFixedDim: s.tertiaryFixedDim,
-    onTertiaryFixed: s.onTertiaryFixed,
-    onTertiaryFixedVariant: s.onTertiaryFixedVariant,
-    error: s.error,
-    onError: s.onError,
-    errorContainer: s.errorContainer,
-    onErrorContainer: s.onErrorContainer,
-    background: s.background,
-    onBackground: s.onBackground,
-    surface: s.surface,
-    onSurface: s.onSurface,
-    surfaceVariant: s.surfaceVariant,
-    onSurfaceVariant: s.onSurfaceVariant,
-    surfaceDim: s.surfaceDim,
-    surfaceBright: s.surfaceBright,
-    surfaceContainerLowest: s.surfaceContainerLowest,
-    surfaceContainerLow: s.surfaceContainerLow,
-    surfaceContainer: s.surfaceContainer,
-    surfaceContainerHigh: s.surfaceContainerHigh,
-    surfaceContainerHighest: s.surfaceContainerHighest,
-    outline: s.outline,
-    outlineVariant: s.outlineVariant,
-    shadow: s.shadow,
-    scrim: s.scrim,
-    inverseSurface: s.inverseSurface,
-    onInverseSurface: s.inverseOnSurface,
-    inversePrimary: s.inversePrimary,
-    surfaceTint: s.surfaceTint,
-  };
-  return Object.fromEntries(Object.entries(roles).map(([k, v]) => [k, v >>> 0])) as typeof roles;
-}
+type GeneratedRole = Exclude<keyof ColorScheme, 'brightness'>;
+
+// Each role's getter on the generated scheme (one differs in name).
+const generatedRole: Readonly<Record<GeneratedRole, keyof DynamicScheme>> = {
+  primary: 'primary',
+  onPrimary: 'onPrimary',
+  primaryContainer: 'primaryContainer',
+  onPrimaryContainer: 'onPrimaryContainer',
+  primaryFixed: 'primaryFixed',
+  primaryFixedDim: 'primaryFixedDim',
+  onPrimaryFixed: 'onPrimaryFixed',
+  onPrimaryFixedVariant: 'onPrimaryFixedVariant',
+  secondary: 'secondary',
+  onSecondary: 'onSecondary',
+  secondaryContainer: 'secondaryContainer',
+  onSecondaryContainer: 'onSecondaryContainer',
+  secondaryFixed: 'secondaryFixed',
+  secondaryFixedDim: 'secondaryFixedDim',
+  onSecondaryFixed: 'onSecondaryFixed',
+  onSecondaryFixedVariant: 'onSecondaryFixedVariant',
+  tertiary: 'tertiary',
+  onTertiary: 'onTertiary',
+  tertiaryContainer: 'tertiaryContainer',
+  onTertiaryContainer: 'onTertiaryContainer',
+  tertiaryFixed: 'tertiaryFixed',
+  tertiaryFixedDim: 'tertiaryFixedDim',
+  onTertiaryFixed: 'onTertiaryFixed',
+  onTertiaryFixedVariant: 'onTertiaryFixedVariant',
+  error: 'error',
+  onError: 'onError',
+  errorContainer: 'errorContainer',
+  onErrorContainer: 'onErrorContainer',
+  background: 'background',
+  onBackground: 'onBackground',
+  surface: 'surface',
+  onSurface: 'onSurface',
+  surfaceVariant: 'surfaceVariant',
+  onSurfaceVariant: 'onSurfaceVariant',
+  surfaceDim: 'surfaceDim',
+  surfaceBright: 'surfaceBright',
+  surfaceContainerLowest: 'surfaceContainerLowest',
+  surfaceContainerLow: 'surfaceContainerLow',
+  surfaceContainer: 'surfaceContainer',
+  surfaceContainerHigh: 'surfaceContainerHigh',
+  surfaceContainerHighest: 'surfaceContainerHighest',
+  outline: 'outline',
+  outlineVariant: 'outlineVariant',
+  shadow: 'shadow',
+  scrim: 'scrim',
+  inverseSurface: 'inverseSurface',
+  onInverseSurface: 'inverseOnSurface',
+  inversePrimary: 'inversePrimary',
+  surfaceTint: 'surfaceTint',
+};
 
 /**
  * The tonal-spot scheme seeded by the primary colour, in the schema's brightness, with the roles
  * the schema fixes put in place of the generated ones.
  */
 export function colorSchemeOf(design: DesignSchema): ColorScheme {
-  const generated = new SchemeTonalSpot(Hct.fromInt(design.primaryColor >>> 0), design.dark, 0);
-  return Object.freeze({
-    ...generatedRoles(generated),
+  const fixed: Partial<Record<keyof ColorScheme, Color | 'light' | 'dark'>> = {
     brightness: design.dark ? 'dark' : 'light',
     primary: design.primaryColor >>> 0,
     secondary: design.secondaryColor >>> 0,
     surface: design.backgroundColor >>> 0,
     onSurface: design.cardFontColor >>> 0,
     error: errorColor,
-  });
+  };
+  // Solving a role's colour is costly and a start reads only a few: each is solved when first read.
+  let generated: DynamicScheme | undefined;
+  const scheme = () =>
+    (generated ??= new SchemeTonalSpot(Hct.fromInt(design.primaryColor >>> 0), design.dark, 0));
+  const roles: Record<string, PropertyDescriptor> = {};
+  for (const role of Object.keys(generatedRole) as GeneratedRole[]) {
+    if (role in fixed) continue;
+    let value: Color | undefined;
+    // Every getter returns an unsigned value already; `>>> 0` keeps that true whatever the version.
+    roles[role] = {
+      enumerable: true,
+      get: () => (value ??= (scheme()[generatedRole[role]] as number) >>> 0),
+    };
+  }
+  return Object.freeze(Object.defineProperties({ ...fixed }, roles) as ColorScheme);
 }
