@@ -13,7 +13,7 @@ import { ConfigBloc } from '../../../logic/config/config-bloc.ts';
 import { ConfigEvent } from '../../../logic/config/config-event.ts';
 import type { ConfigState } from '../../../logic/config/config-state.ts';
 import { ConfigService } from '../../../logic/core/config-service.ts';
-import { appAlert } from '../../shared/dialogs/index.ts';
+import { appAlert } from '../../shared/dialogs/app-toasts.ts';
 
 /** What the service reads of the data facade at start-up. */
 export type PickupModuleRepository = Pick<Repository, 'getPickupModule'>;

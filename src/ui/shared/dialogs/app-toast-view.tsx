@@ -6,7 +6,8 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { HexColor } from '../../../core/index.ts';
 import { appKeyboard } from '../../../platform/keyboard/index.ts';
-import { appToasts, toastFadeMs, type AppToastHostProps } from './app-alert.tsx';
+import type { AppToastHostProps } from './app-alert.tsx';
+import { appToasts, toastFadeMs } from './app-toasts.ts';
 
 const white = '#ffffff';
 

@@ -1,14 +1,5 @@
-export {
-  appAlert,
-  appToasts,
-  AppToastQueue,
-  AppToastHost,
-  preloadAppToast,
-  toastVisibleMs,
-  toastFadeMs,
-  type Toast,
-  type AppToastHostProps,
-} from './app-alert.tsx';
+export { appAlert, appToasts, AppToastQueue, toastVisibleMs, toastFadeMs, type Toast } from './app-toasts.ts';
+export { AppToastHost, preloadAppToast, type AppToastHostProps } from './app-alert.tsx';
 export type { AppDialogProps } from './app-dialog.tsx';
 export {
   showDialog,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppToastQueue, toastFadeMs, toastVisibleMs } from './app-alert.tsx';
+import { AppToastQueue, toastFadeMs, toastVisibleMs } from './app-toasts.ts';
 
 describe('AppToastQueue', () => {
   beforeEach(() => vi.useFakeTimers());
