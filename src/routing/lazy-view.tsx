@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Component, Suspense, use, useState, type ReactNode } from 'react';
+import { Component, Suspense, use, useContext, useState, type ReactNode } from 'react';
+import { RouteScopeContext } from './route-scope.ts';
 
 /**
  * A module part loaded on first use: the value once it has arrived, the one pending load while it
@@ -83,6 +84,7 @@ export function lazy<M, T>(
 
 export const pageLoadFailedText = 'Не удалось загрузить страницу';
 export const retryText = 'Повторить';
+export const backText = 'Назад';
 
 /** While a page's code is on its way. */
 export function PageLoading() {
@@ -97,6 +99,8 @@ export function PageLoading() {
 }
 
 function PageLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
+  const scope = useContext(RouteScopeContext);
+  const canGoBack = scope ? scope.navigator.canGoBack(scope.entry) : false;
   return (
     <Box
       role="alert"
@@ -116,6 +120,11 @@ function PageLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 160 }}>
         {retryText}
       </Button>
+      {canGoBack && (
+        <Button onClick={() => scope?.navigator.back()} sx={{ minHeight: 48, minWidth: 160 }}>
+          {backText}
+        </Button>
+      )}
     </Box>
   );
 }

@@ -150,6 +150,8 @@ describe('lazy pages', () => {
 
     gated.attempts[0]!.reject();
     await expect.element(page.getByText('Не удалось загрузить страницу')).toBeVisible();
+    // A way out besides the retry: the page below.
+    await expect.element(page.getByRole('button', { name: 'Назад' })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Повторить' }));
     await expect.poll(() => gated.attempts.length).toBe(2);
     gated.attempts[1]!.resolve();
