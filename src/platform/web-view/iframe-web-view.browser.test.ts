@@ -23,28 +23,62 @@ afterEach(() => {
 });
 
 describe('IframeWebView', () => {
-  it('shows a cross-origin page in a sandboxed frame and reports its loads only', async () => {
+  it.each([
+    ['an isolated page gets no same-origin', undefined, false],
+    ['a page sharing its origin keeps it', true, true],
+  ])(
+    'shows a cross-origin page in a sandboxed, titled frame and reports its loads only: %s',
+    async (_, shareOrigin, sameOrigin) => {
+      const host = newHost();
+      const events: string[] = [];
+      const url = `${inject('sandboxUrl')}/mobile/about?city_id=1`;
+      const handle = new IframeWebView().open(host, {
+        url,
+        title: 'О компании',
+        shareOrigin,
+        onPageStarted: (u) => events.push(`started ${u}`),
+        onLoaded: () => events.push('loaded'),
+      });
+
+      const frame = host.querySelector('iframe');
+      expect(frame?.src).toBe(url);
+      expect(frame?.title).toBe('О компании');
+      const sandbox = frame?.getAttribute('sandbox')?.split(' ') ?? [];
+      expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+      expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
+      expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
+      await vi.waitFor(() => expect(events).toEqual(['loaded']));
+
+      handle.close();
+      expect(host.querySelector('iframe')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['an isolated one cannot', undefined, 'blocked'],
+    ['one sharing its origin can', true, 'the key'],
+  ])('a page on the app’s own origin reading its storage: %s', async (_, shareOrigin, seen) => {
+    localStorage.setItem('web-view-probe', 'the key');
+    const url = htmlPage(
+      `<script>let seen; try { seen = localStorage.getItem('web-view-probe'); } catch { seen = 'blocked'; }` +
+        `parent.postMessage({ seen }, '*');</script>`,
+    );
+    const reports: unknown[] = [];
     const host = newHost();
-    const events: string[] = [];
-    const url = `${inject('sandboxUrl')}/mobile/about?city_id=1`;
-    const handle = new IframeWebView().open(host, {
-      url,
-      onPageStarted: (u) => events.push(`started ${u}`),
-      onLoaded: () => events.push('loaded'),
-    });
-
-    const frame = host.querySelector('iframe');
-    expect(frame?.src).toBe(url);
-    const sandbox = frame?.getAttribute('sandbox')?.split(' ') ?? [];
-    expect(sandbox).toContain('allow-scripts');
-    expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
-    await vi.waitFor(() => expect(events).toEqual(['loaded']));
-
-    handle.close();
-    expect(host.querySelector('iframe')).toBeNull();
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === host.querySelector('iframe')?.contentWindow) reports.push(event.data);
+    };
+    window.addEventListener('message', onMessage);
+    try {
+      new IframeWebView().open(host, { url, shareOrigin });
+      await vi.waitFor(() => expect(reports).toEqual([{ seen }]));
+    } finally {
+      window.removeEventListener('message', onMessage);
+      localStorage.removeItem('web-view-probe');
+    }
   });
 
-  it('asks before each navigation of a same-origin page, and a refused one never loads', async () => {
+  it('asks before each navigation of a page sharing the app’s origin, and a refused one never loads', async () => {
     const pageB = htmlPage('<p>B</p>');
     const pageC = htmlPage('<p>C</p>');
     const pageA = htmlPage(`<a id="b" href="${pageB}">B</a><a id="c" href="${pageC}">C</a>`);
@@ -54,6 +88,7 @@ describe('IframeWebView', () => {
     const host = newHost();
     new IframeWebView().open(host, {
       url: pageA,
+      shareOrigin: true,
       onPageStarted: (u) => events.push(`started ${name(u)}`),
       onNavigationRequest: (u) => {
         events.push(`asked ${name(u)}`);

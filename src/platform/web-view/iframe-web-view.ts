@@ -3,9 +3,13 @@ import type { WebViewHandle, WebViewOptions, WebViewPort } from './web-view-port
 
 /**
  * Scripts, forms and popups run as in a browser, but the page can never navigate the app's own
- * window: no `allow-top-navigation`.
+ * window: no `allow-top-navigation`. Without `allow-same-origin` the page gets an opaque origin,
+ * so even one served from the app's own origin cannot reach its storage (the signed-in key).
  */
-export const iframeSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
+export const iframeSandbox = 'allow-scripts allow-forms allow-popups';
+
+/** For `shareOrigin`: with scripts, same-origin lifts the isolation, so only for a trusted page. */
+export const iframeSandboxSharingOrigin = `${iframeSandbox} allow-same-origin`;
 
 /** The frame's window when the app may read it; a cross-origin page throws on `location`. */
 function readableWindow(frame: HTMLIFrameElement): (Window & typeof globalThis) | undefined {
@@ -19,16 +23,17 @@ function readableWindow(frame: HTMLIFrameElement): (Window & typeof globalThis) 
 }
 
 /**
- * Web adapter: an iframe as the page body. A same-origin page reports its start (with its
- * location) at each load, then the load, and its navigations go through `onNavigationRequest`
- * via the Navigation API; a cross-origin page reports loads only and cannot be vetoed.
+ * Web adapter: an iframe as the page body. A page sharing its origin, when that is the app's own,
+ * reports its start (with its location) at each load, then the load, and its navigations go
+ * through `onNavigationRequest` via the Navigation API; any other page (an isolated one always)
+ * reports loads only and cannot be vetoed.
  */
 export class IframeWebView implements WebViewPort {
   open(host: HTMLElement, options: WebViewOptions): WebViewHandle {
     const frame = host.ownerDocument.createElement('iframe');
-    frame.setAttribute('sandbox', iframeSandbox);
+    frame.setAttribute('sandbox', options.shareOrigin ? iframeSandboxSharingOrigin : iframeSandbox);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-    frame.title = '';
+    frame.title = options.title ?? '';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
     let closed = false;
     let stopVeto: (() => void) | undefined;

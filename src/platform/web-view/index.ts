@@ -2,7 +2,7 @@ import { IframeWebView } from './iframe-web-view.ts';
 import type { WebViewPort } from './web-view-port.ts';
 
 export type { WebViewPort, WebViewOptions, WebViewHandle, NavigationDecision } from './web-view-port.ts';
-export { IframeWebView, iframeSandbox } from './iframe-web-view.ts';
+export { IframeWebView, iframeSandbox, iframeSandboxSharingOrigin } from './iframe-web-view.ts';
 export { TestWebView, TestWebViewPage } from './test-web-view.ts';
 
 let shared: WebViewPort | undefined;

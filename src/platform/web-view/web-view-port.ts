@@ -4,6 +4,15 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export interface WebViewOptions {
   /** The address loaded first, exactly as given. */
   readonly url: string;
+  /** The page's name for assistive technology (the frame's `title` on the web). */
+  readonly title?: string;
+  /**
+   * Only for a page the app must follow by its address (the payment page): on the web it then
+   * shares its origin, storage included, when served from the app's own. Off, the page is
+   * isolated from the app, and where that hides its address `onPageStarted` and
+   * `onNavigationRequest` are never called.
+   */
+  readonly shareOrigin?: boolean;
   /** A page started (or, where the start cannot be seen, finished) loading at `url`. */
   readonly onPageStarted?: (url: string) => void;
   /** Asked before each navigation the page makes, where the platform lets it be vetoed. */

@@ -59,6 +59,14 @@ describe('DrawerWebViewController', () => {
     expect(shown?.closed).toBe(true);
   });
 
+  it.each([
+    ['a drawer page stays isolated from the app', drawerPage, false],
+    ['the payment page shares its origin, to be followed by its address', paymentPage, true],
+  ])('names the web view by the page’s title; %s', (_, args, shareOrigin) => {
+    new DrawerWebViewController(args, webView).attach(host);
+    expect(webView.pages[0]?.options).toMatchObject({ title: args.title, shareOrigin });
+  });
+
   it('lets every navigation through without a callback', () => {
     new DrawerWebViewController(drawerPage, webView).attach(host);
     expect(webView.pages[0]?.navigate('https://anywhere.example/')).toBe('navigate');

@@ -19,8 +19,9 @@ export interface DrawerWebViewArgs {
   readonly title: string;
   /** The address as the caller gives it; never logged, it may carry the key. */
   readonly address: string;
+  /** Seen for the payment page only: a drawer page is isolated, its address hidden from the app. */
   readonly onPageStarted?: (url: string) => void;
-  /** Decides about every navigation; without it every navigation goes ahead. */
+  /** Decides about every navigation seen (as `onPageStarted`); without it every one goes ahead. */
   readonly onNavigationRequest?: (url: string) => NavigationDecision;
 }
 
@@ -71,6 +72,9 @@ export class DrawerWebViewController {
     this.#handle?.close();
     const handle = this.webView.open(host, {
       url: this.url,
+      title: this.title,
+      // The payment's end is read from the frame's address; a drawer page has no such need.
+      shareOrigin: !this.inner,
       onPageStarted: this.args.onPageStarted,
       onNavigationRequest: this.args.onNavigationRequest,
       onLoaded: () => {

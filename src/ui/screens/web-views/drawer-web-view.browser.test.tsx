@@ -26,6 +26,7 @@ beforeEach(async () => {
 afterEach(() => kit.dispose());
 
 const frame = () => document.querySelector<HTMLIFrameElement>('[data-route="/DrawerWebView"] iframe');
+const sandboxTokens = () => frame()?.getAttribute('sandbox')?.split(' ') ?? [];
 
 describe('the payment page', () => {
   // The sandbox's drawer page stands in for a payment page; its address carries a fragment.
@@ -40,6 +41,9 @@ describe('the payment page', () => {
 
   it('loads its address unchanged, with a close button and no bottom bar', async () => {
     await expect.poll(() => frame()?.src).toBe(address);
+    expect(frame()?.title).toBe('Оплата');
+    // Its end is read from the frame's address, which takes sharing the origin.
+    expect(sandboxTokens()).toContain('allow-same-origin');
     await expect.element(page.getByRole('button', { name: 'Закрыть' })).toBeVisible();
     expect(page.getByRole('button', { name: 'Назад' }).elements()).toHaveLength(0);
     expect(document.querySelector('[data-route="/DrawerWebView"] [data-bottom-navigation]')).toBeNull();
@@ -60,11 +64,15 @@ describe('the payment page', () => {
 });
 
 describe('a drawer page', () => {
-  it('closes on the system back', async () => {
+  it('is isolated from the app, named by its title, and closes on the system back', async () => {
     void kit.navigator.to(
       drawerWebViewRoute({ inner: true, title: 'О компании', address: `${sandboxUrl}/mobile/about` }),
     );
     await expect.poll(() => frame()?.src).toBe(`${sandboxUrl}/mobile/about?city_id=1`);
+    expect(frame()?.title).toBe('О компании');
+    expect(sandboxTokens()).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(sandboxTokens()).not.toContain('allow-same-origin');
+    await expect.element(page.getByLabelText('Загрузка')).not.toBeInTheDocument();
     expect(kit.navigator.handleSystemBack()).toBe(true);
     expect(kit.navigator.currentPageName).toBe(AppRoutes.createOrder);
   });
