@@ -9,6 +9,7 @@ import {
   type Equatable,
 } from '../../core/index.ts';
 import type { Repository } from '../../data/repository/index.ts';
+import { ApiKey } from '../../domain/api-key/index.ts';
 import { ConfigDto, ConfigDtoX } from '../../data/config/index.ts';
 import { City, PickupModule, type CitySpot, type Config } from '../../domain/config/index.ts';
 import { DeliveryZone, DeliveryZonesResponse } from '../../domain/zones/index.ts';
@@ -109,6 +110,17 @@ export class FakeConfigRepository {
   savePickupModule = (choice: PickupModule) => {
     this.calls.push('savePickupModule');
     return Promise.resolve(this.saveAnswer(choice));
+  };
+
+  /** No key by default: a start-up without a signed-in user. */
+  storedApiKey: ApiKey = ApiKey.empty;
+
+  getApiKey = () => Promise.resolve(right<ExtendedErrors, ApiKey>(this.storedApiKey));
+
+  saveApiKey = (key: ApiKey) => {
+    this.calls.push(key.apiKey.isValid() ? 'saveApiKey' : 'clearApiKey');
+    this.storedApiKey = key;
+    return Promise.resolve(right<ExtendedErrors, ApiKey>(key));
   };
 }
 

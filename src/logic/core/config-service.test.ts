@@ -1,13 +1,17 @@
 import { AppException } from '@pirelto/brennic';
 import { registry } from '@pirelto/lumo';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { equals, ExtendedErrors, left, right, textOf, type Either } from '../../core/index.ts';
+import { equals, ExtendedErrors, left, nonEmpty, right, textOf, type Either } from '../../core/index.ts';
+import { AuthPort } from '../../data/repository/index.ts';
+import { HttpFailure } from '../../data/repository/remote/http/index.ts';
+import { ApiKey } from '../../domain/api-key/index.ts';
 import { CatalogType } from '../../domain/catalog/index.ts';
 import { PickupModule, PickupModuleMode, type City, type Config } from '../../domain/config/index.ts';
 import { DeliveryZonesResponse } from '../../domain/zones/index.ts';
 import type { ConfigBloc } from '../config/config-bloc.ts';
 import { ConfigEvent } from '../config/config-event.ts';
-import { ConfigNotLoadedError, ConfigService } from './config-service.ts';
+import { ConfigDto, ConfigDtoX } from '../../data/config/index.ts';
+import { ConfigNotLoadedError, ConfigService, noCityText } from './config-service.ts';
 import {
   city,
   configWith,
@@ -74,7 +78,6 @@ const storedModes: Record<string, Either<ExtendedErrors, PickupModule>> = {
 describe('ConfigService.initConfig', () => {
   it.each([
     // cities, stored city, stored mode, pickup on → city id, mode, events, city page, settings block
-    [0, 'none', 'nothing', false, 0, 'delivery', [], false, 'delivery'],
     [0, 'unlisted', 'pickup', false, 9, 'pickup', cityEvents(9, CatalogType.pickup), false, 'delivery'],
     [1, 'listed', 'delivery', true, 1, 'delivery', cityEvents(1), false, 'delivery'],
     [1, 'none', 'pickup', true, 1, 'pickup', cityEvents(1, CatalogType.pickup), false, 'pickup'],
@@ -184,6 +187,101 @@ describe('ConfigService.initConfig', () => {
     expect(service.lateConfig.peek()).toBe(first);
     expect(heard).toEqual([first, first]);
     expect(service.configResult.peek().isRight()).toBe(true);
+  });
+});
+
+describe('ConfigService.initConfig with a document that lists no city', () => {
+  const read = (doc: object) =>
+    ConfigDtoX.toDomain(ConfigDto.fromJson(doc)).fold(
+      (e) => {
+        throw new Error(String(e.error));
+      },
+      (c) => c,
+    );
+
+  it.each([[{}], [{ cities: [] }], [{ status: false, message: 'unknown' }]])(
+    '%j with no stored city fails start-up; a retry with cities goes on',
+    async (doc) => {
+      const answers = [right(read(doc)), right(configWith({ cities: [moscow] }))];
+      repository.config = () => Promise.resolve(answers.shift()!);
+      const service = makeService();
+
+      const error = await service.initConfig().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ConfigNotLoadedError);
+      expect((error as ConfigNotLoadedError).errors.error).toBe(noCityText);
+      expect(service.isConfigLoaded).toBe(false);
+      expect(events).toEqual([]);
+
+      await service.initConfig();
+      expect(service.city.peek().id).toBe(1);
+      expect(events).toEqual(cityEvents(1));
+    },
+  );
+
+  it('with a stored city applies that city', async () => {
+    repository.config = () => Promise.resolve(right(read({ cities: [] })));
+    repository.storedCity = right(storedUnlisted);
+    const service = makeService();
+    await service.initConfig();
+    expect(service.city.peek().id).toBe(9);
+    expect(events).toEqual(cityEvents(9));
+    expect(repository.calls.filter((c) => c === 'getCity')).toHaveLength(1);
+  });
+});
+
+describe('ConfigService.initConfig with a dead stored key', () => {
+  const key = new ApiKey(nonEmpty('sandbox-key-1'));
+  const refusedZones = () =>
+    Promise.reject(
+      new AppException(
+        'Ошибка',
+        'Не удалось загрузить зоны доставки',
+        new HttpFailure(403, 'Forbidden', '/z'),
+      ),
+    );
+  const zonesOk = () => Promise.resolve(new DeliveryZonesResponse({ deliveryZones: [zone(1, 5)] }));
+
+  it.each([
+    // key at start, the configuration's rule cleared it, zone answers → outcome, sign-outs, key cleared
+    ['zones refuse a live key', true, false, [refusedZones, zonesOk], 'loaded', 1, true],
+    [
+      'both refuse (the configuration already signed out)',
+      true,
+      true,
+      [refusedZones, zonesOk],
+      'loaded',
+      0,
+      true,
+    ],
+    ['zones refuse again after the sign-out', true, false, [refusedZones, refusedZones], 'failed', 1, true],
+    ['zones refuse without a key', false, false, [refusedZones, zonesOk], 'failed', 0, false],
+  ] as const)('%s', async (_, keyStored, configCleared, zoneAnswers, outcome, signOuts, cleared) => {
+    repository.config = () => {
+      if (configCleared) repository.storedApiKey = ApiKey.empty;
+      return Promise.resolve(right(configWith({ cities: [moscow] })));
+    };
+    const answers = [...zoneAnswers];
+    repository.zones = () => answers.shift()!();
+    if (keyStored) repository.storedApiKey = key;
+    let unauthorized = 0;
+    const service = new ConfigService(
+      repository,
+      repository,
+      AuthPort.of(() => unauthorized++),
+    );
+    registry.put(service);
+
+    const done = await service.initConfig().then(
+      () => 'loaded',
+      () => 'failed',
+    );
+
+    expect(done).toBe(outcome);
+    expect(unauthorized).toBe(signOuts);
+    expect(repository.storedApiKey.apiKey.isValid()).toBe(keyStored && !cleared);
+    // Loaded once more at the most: never a loop.
+    expect(repository.calls.filter((c) => c === 'getConfig').length).toBe(keyStored ? 2 : 1);
+    expect(events).toEqual(outcome === 'loaded' ? cityEvents(1) : []);
   });
 });
 

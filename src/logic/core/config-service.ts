@@ -8,7 +8,15 @@ import {
   textOf,
   type Either,
 } from '../../core/index.ts';
-import { RepositoryImpl, type RemoteRepositoryRfc, type Repository } from '../../data/repository/index.ts';
+import {
+  registeredAuthPort,
+  RepositoryImpl,
+  type AuthPort,
+  type RemoteRepositoryRfc,
+  type Repository,
+} from '../../data/repository/index.ts';
+import { HttpFailure } from '../../data/repository/remote/http/index.ts';
+import { ApiKey } from '../../domain/api-key/index.ts';
 import { CatalogType } from '../../domain/catalog/index.ts';
 import {
   City,
@@ -30,10 +38,16 @@ import { LocationBloc, LocationEvent } from '../location/location-bloc.ts';
 import { UserBloc, UserEvent } from '../user/user-bloc.ts';
 
 /** What the service reads of the data facade: the configuration and the stored choices. */
-export type ConfigServiceRepository = Pick<Repository, 'getConfig' | 'getCity' | 'getPickupModule'>;
+export type ConfigServiceRepository = Pick<
+  Repository,
+  'getConfig' | 'getCity' | 'getPickupModule' | 'getApiKey' | 'saveApiKey'
+>;
 
 /** What the service reads of the plain-result repository: the zones, held there once loaded. */
 export type DeliveryZonesSource = Pick<RemoteRepositoryRfc, 'getDeliveryZones'>;
+
+/** Why a configuration that lists no city, with none stored, fails start-up. */
+export const noCityText = 'The configuration lists no city';
 
 /** The configuration did not load; `errors` is the load's failure record. */
 export class ConfigNotLoadedError extends Error {
@@ -42,6 +56,14 @@ export class ConfigNotLoadedError extends Error {
   constructor(readonly errors: ExtendedErrors) {
     super(`The configuration did not load: ${errors.error ?? ''}`);
   }
+}
+
+/** A call the server refused (403), seen through the zones' failure. */
+function refused(error: unknown): boolean {
+  for (let e: unknown = error; e instanceof Error; e = e.cause) {
+    if (e instanceof HttpFailure && e.status === 403) return true;
+  }
+  return false;
 }
 
 function modeOf(choice: PickupModule): PickupModuleMode {
@@ -77,6 +99,7 @@ export class ConfigService extends StreamSubscriberMixin {
   constructor(
     private readonly remoteRepository: DeliveryZonesSource,
     private readonly repository: ConfigServiceRepository = RepositoryImpl.makeInstance(),
+    private readonly auth: AuthPort = registeredAuthPort,
   ) {
     super();
     // Both inputs seeded: the decorators do not replay, and combineLatest waits for each.
@@ -143,15 +166,35 @@ export class ConfigService extends StreamSubscriberMixin {
    * by the first successful run only, so a retry sends the city's requests once.
    */
   async initConfig(): Promise<void> {
+    const keyAtStart = await this.storedKey();
     const [configLoad, zonesLoad] = await Promise.allSettled([
       this.repository.getConfig(),
       this.remoteRepository.getDeliveryZones(),
     ]);
-    if (zonesLoad.status === 'rejected') throw zonesLoad.reason;
+    if (zonesLoad.status === 'rejected') {
+      // A dead key makes the zones refuse too: sign out (unless the configuration's own rule just
+      // did) and load once more without it, so the user lands signed out rather than stuck.
+      if (keyAtStart && refused(zonesLoad.reason)) {
+        if (await this.storedKey()) {
+          this.auth.setUnauthorized();
+          await this.repository.saveApiKey(ApiKey.empty);
+        }
+        return this.initConfig();
+      }
+      throw zonesLoad.reason;
+    }
     const result: Either<ExtendedErrors, Config> =
       configLoad.status === 'fulfilled'
         ? configLoad.value
         : left(ExtendedErrors.fromError(configLoad.reason));
+
+    // A document that lists no city (an empty object, a status answer) leaves nothing to order
+    // from unless a city is stored: it fails like a document that did not load, before it is kept.
+    let storedCity: Either<ExtendedErrors, City> | undefined;
+    if (result.isRight() && result.value.cities.length === 0 && !this.#cityApplied) {
+      storedCity = await this.repository.getCity();
+      if (storedCity.isLeft()) throw new ConfigNotLoadedError(ExtendedErrors.simple(noCityText));
+    }
 
     // The configuration goes in before the result is published, so whoever hears a Right can read it.
     result.fold(
@@ -182,12 +225,20 @@ export class ConfigService extends StreamSubscriberMixin {
       this.onCityReady(only);
       return;
     }
-    const stored = await this.repository.getCity();
+    const stored = storedCity ?? (await this.repository.getCity());
     this.#cityApplied = true;
     // Applied as stored, listed or not; nothing stored (or unreadable) leaves no city chosen.
     stored.fold(
       () => undefined,
       (city) => this.onCityReady(city),
+    );
+  }
+
+  /** Whether a key is stored; an unreadable one counts as none. */
+  private async storedKey(): Promise<boolean> {
+    return (await this.repository.getApiKey()).fold(
+      () => false,
+      (key) => key.apiKey.isValid(),
     );
   }
 
