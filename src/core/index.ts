@@ -1,5 +1,6 @@
 export { equals, hashOf, hashAll, type Equatable } from '@pirelto/lumo';
 export { textOf } from './text-of.ts';
+export { ReadOnlyMap, readOnlyMap, dateCopiedOnRead } from './read-only.ts';
 export { Left, Right, left, right, isEither, type Either } from './either.ts';
 export { ValueObject, ValueFailure, NonEmptyString, nonEmpty, parseIsNotEmpty } from './value-object.ts';
 export { ExtendedErrors, type ErrorLists, type ExtendedErrorsJson } from './extended-errors.ts';
@@ -10,6 +11,7 @@ export {
 } from './dio-app-error-exception.ts';
 export { FormatError } from './format-error.ts';
 export { errorText } from './error-text.ts';
+export { redactSecrets } from './redact.ts';
 export {
   isNotEmpty,
   parseDouble,

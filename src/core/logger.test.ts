@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createSimpleLogger } from './logger.ts';
+import { createSimpleLogger, logLevelFor, type BuildEnv } from './logger.ts';
 
 function sink() {
   return { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
@@ -23,5 +23,19 @@ describe('createSimpleLogger', () => {
     logger.warn('a');
     logger.error('a', new Error('b'));
     expect(Object.values(out).every((f) => f.mock.calls.length === 0)).toBe(true);
+  });
+});
+
+describe('logLevelFor', () => {
+  it.each<[string, BuildEnv | undefined, 'debug' | 'silent']>([
+    ['the dev server', { MODE: 'development', DEV: true, PROD: false }, 'debug'],
+    ['a development build', { MODE: 'development', DEV: false, PROD: true }, 'debug'],
+    ['the sandbox build', { MODE: 'sandbox', DEV: false, PROD: true }, 'debug'],
+    ['the unit tests', { MODE: 'test', DEV: true, PROD: false }, 'debug'],
+    ['a release build', { MODE: 'production', DEV: false, PROD: true }, 'silent'],
+    ['a release build of another brand', { MODE: 'brand', DEV: false, PROD: true }, 'silent'],
+    ['no build settings at all', undefined, 'debug'],
+  ])('%s', (_, env, level) => {
+    expect(logLevelFor(env)).toBe(level);
   });
 });

@@ -1,4 +1,5 @@
 import { errorText } from './error-text.ts';
+import { redactSecrets } from './redact.ts';
 import { textOf } from './text-of.ts';
 
 export interface SimpleLogger {
@@ -10,10 +11,10 @@ export interface SimpleLogger {
 
 export type LogSink = Pick<Console, 'debug' | 'info' | 'warn' | 'error'>;
 
-/** One plain line: breaks folded, and an "apikey" query value masked should one slip in. */
+/** One plain line: credentials masked should one slip in, breaks folded. */
 export function logLine(message: unknown, error?: unknown): string {
   const text = error === undefined ? textOf(message) : `${textOf(message)}: ${errorText(error)}`;
-  return text.replace(/\s*[\r\n]+\s*/g, ' ').replace(/(apikey=)[^&\s"'#]*/gi, '$1***');
+  return redactSecrets(text).replace(/\s*[\r\n]+\s*/g, ' ');
 }
 
 export function createSimpleLogger(options: { silent: boolean; sink: LogSink }): SimpleLogger {
@@ -30,17 +31,30 @@ export function createSimpleLogger(options: { silent: boolean; sink: LogSink }):
   };
 }
 
+export type LogLevel = 'debug' | 'silent';
+
+export type BuildEnv = Partial<Pick<ImportMetaEnv, 'MODE' | 'DEV' | 'PROD'>>;
+
+/**
+ * What a build prints: everything, down to debug lines, unless it is a release build. The sandbox
+ * build is optimised like a release one, yet testers read its console.
+ */
+export function logLevelFor(env: BuildEnv | undefined): LogLevel {
+  if (env?.DEV === true || env?.MODE === 'sandbox' || env?.MODE === 'development') return 'debug';
+  return env?.PROD === true ? 'silent' : 'debug';
+}
+
 let shared: SimpleLogger | undefined;
 
-const releaseBuild = (): boolean => import.meta.env?.PROD === true;
+const buildLevel = (): LogLevel => logLevelFor(import.meta.env);
 
 function sharedLogger(): SimpleLogger {
-  shared ??= createSimpleLogger({ silent: releaseBuild(), sink: console });
+  shared ??= createSimpleLogger({ silent: buildLevel() === 'silent', sink: console });
   return shared;
 }
 
 /** Whether the shared logger prints debug lines, so costly ones are built only when they show. */
-export const debugPrints = (): boolean => !releaseBuild();
+export const debugPrints = (): boolean => buildLevel() === 'debug';
 
 /** The shared one-line logger, made on first use; a release build prints nothing. */
 export const loggerSimple: SimpleLogger = {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fieldRecord } from '../../core/index.ts';
+import { fieldRecord, dateCopiedOnRead } from '../../core/index.ts';
 import {
   readRule,
   dateTimeRule,
@@ -64,9 +64,8 @@ export class ActiveOrder extends fieldRecord<ActiveOrderFields>('ActiveOrder', {
   isPickup: true,
   statusImg: true,
 }) {
-  constructor(f: ActiveOrderFields) {
-    // An own copy: a Date could otherwise be changed behind the record's back.
-    super({ ...f, deliveryTime: new Date(f.deliveryTime.getTime()) });
+  static {
+    dateCopiedOnRead(this, 'deliveryTime');
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,10 @@
-import { nonEmpty, type NonEmptyString, fieldRecord } from '../../core/index.ts';
+import {
+  nonEmpty,
+  type NonEmptyString,
+  fieldRecord,
+  dateCopiedOnRead,
+  readOnlyMap,
+} from '../../core/index.ts';
 import { type Position } from '../catalog/index.ts';
 import type { Address } from './address.ts';
 
@@ -50,9 +56,13 @@ export class UserInfoFeedback extends fieldRecord<UserInfoFeedbackFields>('UserI
   deliveryTime: true,
   ratingTitles: true,
 }) {
+  static {
+    dateCopiedOnRead(this, 'deliveryTime');
+  }
+
   constructor(f: UserInfoFeedbackFields) {
-    // Own copies: a Date and a Map could otherwise be changed behind the record's back.
-    super({ ...f, deliveryTime: new Date(f.deliveryTime.getTime()), ratingTitles: new Map(f.ratingTitles) });
+    // Read-only, so neither the caller's map nor a reader can change the record.
+    super({ ...f, ratingTitles: readOnlyMap(f.ratingTitles) });
   }
 
   private static emptyValue: UserInfoFeedback | undefined;
