@@ -9,7 +9,12 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const { app } = await createSandbox({ testMode: true });
+  // The tests' page server starts after this set-up, on the first free port from Vitest's default.
+  const pageOrigins = () =>
+    project.vitest.projects.flatMap((p) =>
+      (p.browser?.vite.resolvedUrls?.local ?? []).map((url) => new URL(url).origin),
+    );
+  const { app } = await createSandbox({ testMode: true, allowedOrigins: pageOrigins });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -1,5 +1,15 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { apiLog, countOf, expectPage, moscow, resetSandbox, seedStorage, storedCity } from './sandbox-kit.ts';
+import {
+  apiLog,
+  countOf,
+  expectPage,
+  moscow,
+  resetSandbox,
+  seedStorage,
+  stored,
+  storedApiKey,
+  storedCity,
+} from './sandbox-kit.ts';
 
 const config = 'GET /mobile_api/v2/config';
 const zones = 'GET /mobile_api/v2/delivery_zones';
@@ -20,6 +30,11 @@ for (const [name, injected, zonesFailed] of [
   ['a configuration answered with 500', { route: config, status: 500 }, false],
   ['delivery zones answered with 500', { route: zones, status: 500 }, true],
   ['a configuration whose connection drops', { route: config, mode: 'drop' }, false],
+  [
+    'a configuration that lists no city, with none stored',
+    { route: config, status: 200, body: { cities: [] } },
+    false,
+  ],
 ] as const) {
   test(`${name} shows the retry page; once it is cleared, "Повторить" reaches the first page`, async ({
     page,
@@ -76,4 +91,21 @@ test('a configuration that never answers shows the retry page after the client�
   });
   await page.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByRole('heading', { name: 'Выберите город' })).toBeVisible();
+});
+
+test('a stored key the server refuses signs out and starts on the first page, without the retry page', async ({
+  page,
+  request,
+}) => {
+  await seedStorage(page, { city_key: storedCity(moscow), api_key: storedApiKey('sandbox-key-dead') });
+  await page.goto('/');
+  await expectPage(page, '/menu');
+  await expect(page.getByRole('heading', { name: 'Не удалось загрузить данные' })).toHaveCount(0);
+  expect(await stored(page, 'api_key')).not.toContain('sandbox-key-dead');
+
+  const withKey = (path: string) =>
+    apiLog(request).then((log) => log.filter((e) => e.path === path).map((e) => 'apikey' in e.query));
+  // The configuration's own rule asks once more without the key; then the whole load runs again.
+  expect(await withKey('/mobile_api/v2/config')).toEqual([true, false, false]);
+  expect(await withKey('/mobile_api/v2/delivery_zones')).toEqual([true, false]);
 });

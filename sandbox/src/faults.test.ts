@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { positionIds } from '../fixtures/ids-platform.ts';
 import { parseFault } from './faults.ts';
 import { createSandbox } from './server.ts';
 
@@ -77,6 +78,61 @@ describe('faults', () => {
     await vi.waitFor(() => expect(other.state.log.some((e) => e.path === '/mobile_api/actions')).toBe(true));
     await other.app.close();
     await expect(pending).rejects.toThrow();
+  });
+});
+
+describe('"drop-after"', () => {
+  const makeOrder = (key: string) =>
+    fetch(`${base}/mobile_api/v2/make_order?apikey=${key}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        order: {
+          address_id: 501,
+          date: { type: 0 },
+          delivery_type: 0,
+          is_pickup: false,
+          city_id: 1,
+          comment: '',
+          contact: { phone: '9161234567', name: 'Анна' },
+          positions: [{ id: String(positionIds.moscow.pepperoni35), quantity: '1' }],
+          bonuses: 0,
+          persons: 1,
+          payment: { pay_type: 1 },
+          source_type: 'mobile_app',
+          confirm_type: 0,
+        },
+      }),
+    });
+  const orderCount = () => state.platform.orders.size;
+  // What the log says of each order request: answered, handled but undelivered, or a dropped copy.
+  const marks = () =>
+    state.log
+      .filter((e) => e.path === '/mobile_api/v2/make_order')
+      .map(({ status, dropped, copy }) => ({
+        ...(status !== undefined && { status }),
+        ...(dropped && { dropped }),
+        ...(copy && { copy }),
+      }));
+
+  it('handles the first request unanswered, drops its copies unhandled, and answers again once cleared', async () => {
+    const { apikey } = (await (await fetch(`${base}/__sandbox/sign-in`, { method: 'POST' })).json()) as {
+      apikey: string;
+    };
+    const before = orderCount();
+    await fault({ route: 'POST /mobile_api/v2/make_order', mode: 'drop-after' });
+
+    await expect(makeOrder(apikey)).rejects.toThrow();
+    expect(orderCount()).toBe(before + 1);
+    await expect(makeOrder(apikey)).rejects.toThrow();
+    expect(orderCount()).toBe(before + 1);
+    expect(marks()).toEqual([{ status: 200, dropped: true }, { copy: true }]);
+
+    await fetch(`${base}/__sandbox/fault`, { method: 'DELETE' });
+    const answered = await makeOrder(apikey);
+    expect(answered.status).toBe(200);
+    expect(orderCount()).toBe(before + 2);
+    expect(marks()[2]).toEqual({ status: 200 });
   });
 });
 

@@ -1,3 +1,7 @@
+const faultModes = ['hang', 'drop', 'drop-after'] as const;
+export type FaultMode = (typeof faultModes)[number];
+const isFaultMode = (v: unknown): v is FaultMode => (faultModes as readonly unknown[]).includes(v);
+
 /** A fault injected into the answers of one route. */
 export interface Fault {
   /** Request method, any when absent. */
@@ -9,8 +13,12 @@ export interface Fault {
   readonly headers?: Record<string, string>;
   /** A pause before the answer (or before the hang or drop). */
   readonly delayMs?: number;
-  /** "hang": never answers until a reset or the server's close; "drop": closes the socket unanswered. */
-  readonly mode?: 'hang' | 'drop';
+  /**
+   * "hang": never answers until a reset or the server's close; "drop": closes the socket
+   * unanswered; "drop-after": handles the first request, then closes its socket unanswered, and
+   * drops every further copy unhandled.
+   */
+  readonly mode?: FaultMode;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -42,7 +50,7 @@ export function parseFault(input: unknown): Fault | string {
     return 'delayMs is a number of milliseconds';
   if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0))
     return 'times is a positive integer';
-  if (f.mode !== undefined && f.mode !== 'hang' && f.mode !== 'drop') return 'mode is "hang" or "drop"';
+  if (f.mode !== undefined && !isFaultMode(f.mode)) return 'mode is "hang", "drop" or "drop-after"';
   const mode = f.mode ?? (f.hang === true ? 'hang' : undefined);
   if (f.status === undefined && f.body === undefined && f.delayMs === undefined && mode === undefined)
     return 'a fault needs a status, a body, a delayMs or a mode';

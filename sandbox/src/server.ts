@@ -11,6 +11,11 @@ export interface SandboxOptions {
   readonly distDir?: string;
   /** Fixed SMS code "1234" and keys "sandbox-key-N". */
   readonly testMode?: boolean;
+  /**
+   * Web origins allowed to read the sandbox's answers cross-origin (the browser tests' page);
+   * a function when the origin is only known once that page's server has started.
+   */
+  readonly allowedOrigins?: readonly string[] | (() => readonly string[]);
 }
 
 export interface Sandbox {
@@ -36,6 +41,24 @@ export function cacheControlOf(file: string): string {
   return 'public, max-age=3600';
 }
 
+const loopbackAddress = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const loopbackHost = /^(127\.\d+\.\d+\.\d+|\[::1\]|localhost|[\w.-]+\.localhost)(:\d+)?$/i;
+
+/**
+ * Whether a control route may be used outside test mode: only from this machine, and only by
+ * a client that is no web page (no Origin) or by the sandbox's own page. The Host check keeps a
+ * foreign name that resolves to loopback from passing as same-origin.
+ */
+function isLocalControlRequest(
+  remoteAddress: string | undefined,
+  host: string | undefined,
+  origin: string | undefined,
+): boolean {
+  if (!remoteAddress || !loopbackAddress.test(remoteAddress)) return false;
+  if (!host || !loopbackHost.test(host)) return false;
+  return origin === undefined || origin.toLowerCase() === `http://${host.toLowerCase()}`;
+}
+
 /** Paths of the platform's API: an unknown API key is refused on every one of them. */
 const isApiPath = (p: string) => p.startsWith('/mobile_api/') || p.startsWith('/rapi/');
 
@@ -46,7 +69,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1 << 20,
-    maxParamLength: 2000,
+    routerOptions: { maxParamLength: 2000 },
   });
 
   // The payment pages post plain forms.
@@ -55,14 +78,33 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
 
   const entries = new WeakMap<object, LogEntry>();
-  // Browser tests run on another origin; the app itself is served same-origin.
+  const allowed = opts.allowedOrigins ?? [];
+  const isAllowedOrigin = (origin: string) =>
+    (typeof allowed === 'function' ? allowed() : allowed).includes(origin);
+  // Requests whose answer is made but never delivered, for "drop-after".
+  const undelivered = new WeakSet<object>();
+
+  // The app is served same-origin; only the browser tests' page reads answers cross-origin.
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Expose-Headers', 'ETag, Content-Length, Cache-Control');
-    if (req.method === 'OPTIONS') {
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
-      return reply.code(204).send();
+    const origin = req.headers.origin;
+    if (origin !== undefined && isAllowedOrigin(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Expose-Headers', 'ETag, Content-Length, Cache-Control');
+      if (req.method === 'OPTIONS') {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+        reply.header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+      }
+    }
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+    if (
+      rawPath(req).startsWith('/__sandbox/') &&
+      !state.testMode &&
+      !isLocalControlRequest(req.socket.remoteAddress, req.headers.host, origin)
+    ) {
+      return reply
+        .code(403)
+        .send({ error: 'control routes answer local tools and the sandbox’s own page, or anyone in --test' });
     }
   });
 
@@ -93,12 +135,17 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
         state.hold(req.raw);
         return reply.hijack();
       }
-      if (fault.mode === 'drop') {
+      if (fault.mode === 'drop' || (fault.mode === 'drop-after' && state.servedFaults.has(fault))) {
+        if (fault.mode === 'drop-after') entry.copy = true;
         reply.hijack();
         req.raw.socket.destroy();
         return;
       }
-      if (fault.status !== undefined || fault.body !== undefined) {
+      if (fault.mode === 'drop-after') {
+        state.servedFaults.add(fault);
+        entry.dropped = true;
+        undelivered.add(req);
+      } else if (fault.status !== undefined || fault.body !== undefined) {
         reply.code(fault.status ?? 200);
         if (fault.headers) reply.headers(fault.headers);
         return reply.send(fault.body ?? '');
@@ -112,6 +159,16 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
         return reply.code(403).send({ error: 'Доступ запрещён' });
       }
     }
+  });
+
+  // The handler has done its work (an order is made); the client never hears of it.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const entry = entries.get(req);
+    if (entry && undelivered.has(req)) {
+      entry.status = reply.statusCode;
+      req.raw.socket.destroy();
+    }
+    return payload;
   });
 
   app.addHook('onResponse', async (req, reply) => {

@@ -18,12 +18,18 @@ export interface LogEntry {
   readonly headers: Record<string, string>;
   readonly body?: unknown;
   status?: number;
+  /** Handled under a "drop-after" fault, but the answer was never sent. */
+  dropped?: boolean;
+  /** A further copy under a "drop-after" fault: dropped without being handled. */
+  copy?: boolean;
 }
 
 /** Mutable state of one sandbox run; route modules keep theirs here and reset it on demand. */
 export class SandboxState {
   readonly log: LogEntry[] = [];
   faults: Fault[] = [];
+  /** "drop-after" faults whose first request was already handled. */
+  readonly servedFaults = new WeakSet<Fault>();
   /** The platform's users, keys, orders and the rest, back to the fixtures on every reset. */
   readonly platform: Platform;
   private readonly resetters: (() => void)[] = [];

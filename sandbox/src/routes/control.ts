@@ -10,14 +10,15 @@ import { isObject } from './http.ts';
  * Control routes that tests and developers use to steer the sandbox:
  * - POST /__sandbox/reset: every store back to the fixtures; held requests are cut.
  * - GET /__sandbox/log: the requests received (method, raw url, path, query, UA, headers, JSON
- *   body, status); DELETE clears it.
+ *   body, status, dropped?, copy?); DELETE clears it.
  * - POST /__sandbox/fault: one fault or a list, {route: "GET /path", status?, body?, delayMs?,
- *   mode?: "hang"|"drop", times?} (or the older {path, method?, hang?}); DELETE removes all.
+ *   mode?: "hang"|"drop"|"drop-after", times?} (or the older {path, method?, hang?}); DELETE removes all.
  * - POST /__sandbox/scenario: {config?, user?, activeOrder?, orderSteps?, advance?, payment?,
  *   signatureDate?}; GET shows the current one.
  * - POST /__sandbox/sign-in {phone?}: a key for a user without the SMS round, {apikey, userId}.
  * - POST /__sandbox/orders/advance {number?}: moves one order (or all) a step on.
- * - GET /__sandbox/state: users, keys, orders, payments, reviews and push receipts.
+ * - GET /__sandbox/state: users, keys (in test mode only), orders, payments, reviews and push
+ *   receipts.
  */
 export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
   const platform = state.platform;
@@ -102,7 +103,8 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
       pushIds: [...u.pushIds],
       feedback: u.feedback ?? null,
     })),
-    keys: Object.fromEntries(platform.keys),
+    // Live keys would let any local client act as the user.
+    ...(state.testMode && { keys: Object.fromEntries(platform.keys) }),
     orders: [...platform.orders.values()],
     payments: platform.payments,
     reviews: platform.reviews,
