@@ -52,6 +52,9 @@ export const dividerLineColor: Color = 0xffe2e2e2;
 const disabledButtonColor: Color = 0xffbdbdbd;
 const white: Color = 0xffffffff;
 
+/** The least width and height of anything tapped, in CSS pixels. */
+export const minTouchTarget = 48;
+
 export const fontFamily = 'system-ui, sans-serif';
 
 /**
@@ -200,6 +203,9 @@ function themeOf(design: DesignSchema): Theme {
         MuiIconButton: {
           styleOverrides: {
             root: {
+              // A touch target of 48 around a glyph of any size.
+              minWidth: minTouchTarget,
+              minHeight: minTouchTarget,
               variants: [{ props: { color: 'default' }, style: { color: css(design.secondaryColor) } }],
             },
           },
@@ -221,6 +227,7 @@ function themeOf(design: DesignSchema): Theme {
             // Variants rather than nested selectors, so that a view's own `sx` still wins.
             root: {
               textTransform: 'none',
+              minHeight: minTouchTarget,
               variants: [
                 { props: { variant: 'text' }, style: { color: css(design.backgroundFontColor) } },
                 {
@@ -247,6 +254,8 @@ function themeOf(design: DesignSchema): Theme {
             },
           },
         },
+        // The dense lists would make items 32 high, under the touch target.
+        MuiMenuItem: { styleOverrides: { root: { minHeight: minTouchTarget } } },
         MuiMenu: {
           styleOverrides: { paper: { backgroundColor: css(design.backgroundColor) } },
         },

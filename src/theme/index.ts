@@ -1,4 +1,4 @@
-export { CustomTheme, dividerLineColor, fontFamily } from './custom-theme.ts';
+export { CustomTheme, dividerLineColor, fontFamily, minTouchTarget } from './custom-theme.ts';
 export { colorSchemeOf, errorColor, type ColorScheme } from './color-scheme.ts';
 export { lighten, darken, withOpacity, colorTone, disabledOnBackground } from './color-functions.ts';
 export { AppThemeProvider, type AppThemeProviderProps } from './app-theme-provider.tsx';

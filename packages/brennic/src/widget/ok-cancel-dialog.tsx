@@ -10,6 +10,9 @@ import { ConfirmationDialogResult } from './confirmation-dialog-result.ts';
 
 export { ConfirmationDialogResult };
 
+// Text buttons are 37 high by default, under a finger's 48.
+const touchTarget = { minHeight: 48 } as const;
+
 export interface OkCancelDialogProps {
   readonly open: boolean;
   readonly title: string;
@@ -37,8 +40,12 @@ export function OkCancelDialog({ open, title, text, cancelText, okText, onResult
         <DialogContentText id={textId}>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onResult(ConfirmationDialogResult.cancel)}>{cancelText}</Button>
-        <Button onClick={() => onResult(ConfirmationDialogResult.ok)}>{okText}</Button>
+        <Button sx={touchTarget} onClick={() => onResult(ConfirmationDialogResult.cancel)}>
+          {cancelText}
+        </Button>
+        <Button sx={touchTarget} onClick={() => onResult(ConfirmationDialogResult.ok)}>
+          {okText}
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -27,6 +27,8 @@ export const StartupFailurePage = observer(function StartupFailurePage({
       </Typography>
       <Button
         variant="contained"
+        // No schema has been loaded, so the text colour is the theme's choice, readable on the button.
+        sx={(theme) => ({ color: theme.palette.getContrastText(theme.palette.secondary.main) })}
         disabled={busy}
         onClick={onRetry}
         startIcon={busy ? <CircularProgress size={18} color="inherit" /> : undefined}

@@ -30,7 +30,7 @@ function NavigationItem(props: {
       onClick={props.onClick}
       aria-current={props.marked ? 'page' : undefined}
       sx={{
-        height: 46,
+        height: 48,
         minWidth: 56,
         padding: '0 8px',
         display: 'flex',

@@ -12,7 +12,7 @@ import { ConfirmationDialogResult, OkCancelDialog } from '@pirelto/brennic';
 import { BStatexWidget } from '@pirelto/lumo';
 import { observer } from 'mobx-react-lite';
 import { HexColor } from '../../../core/index.ts';
-import { AppAssets, AppIcons, assetUrl, dividerLineColor } from '../../../theme/index.ts';
+import { AppAssets, AppIcons, assetUrl, dividerLineColor, minTouchTarget } from '../../../theme/index.ts';
 import { AppDrawerController, AuthMenuResult } from './app-drawer-controller.ts';
 import type { DrawerEntry } from './drawer-entries.ts';
 import { DrawerEntryIcon } from './drawer-entry-icon.tsx';
@@ -93,7 +93,8 @@ const SignIn = observer(function SignIn({ controller }: { readonly controller: A
         </MenuItem>
         <Divider sx={{ borderColor: HexColor.toCss(dividerLineColor) }} />
         <MenuItem
-          sx={{ fontSize: 14, color: HexColor.toCss(theme.scheme.error) }}
+          // The error colour itself is too faint for text on the menu: its shade toward the text colour.
+          sx={{ fontSize: 14, color: theme.palette.error[theme.palette.mode === 'dark' ? 'light' : 'dark'] }}
           onClick={() => controller.onAccountMenuSelected(AuthMenuResult.deleteAccount)}
         >
           Удалить аккаунт
@@ -133,6 +134,7 @@ const CityRow = observer(function CityRow({ controller }: { readonly controller:
       sx={{
         width: '100%',
         justifyContent: 'space-between',
+        minHeight: minTouchTarget,
         padding: '12px 16px 12px 24px',
         borderTop: line,
         borderBottom: line,
@@ -156,6 +158,7 @@ const PlatformLine = ({ controller }: { readonly controller: AppDrawerController
           fontSize: 12,
           color: HexColor.toCss(theme.design.backgroundFontColor),
           justifyContent: 'flex-start',
+          minHeight: minTouchTarget,
         }}
       >
         <span>
