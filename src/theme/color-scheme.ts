@@ -114,6 +114,9 @@ const generatedRole: Readonly<Record<GeneratedRole, keyof DynamicScheme>> = {
   surfaceTint: 'surfaceTint',
 };
 
+/** The roles of one scheme, each solved on first read. */
+class SolvedRoles {}
+
 /**
  * The tonal-spot scheme seeded by the primary colour, in the schema's brightness, with the roles
  * the schema fixes put in place of the generated ones.
@@ -141,5 +144,9 @@ export function colorSchemeOf(design: DesignSchema): ColorScheme {
       get: () => (value ??= (scheme()[generatedRole[role]] as number) >>> 0),
     };
   }
-  return Object.freeze(Object.defineProperties({ ...fixed }, roles) as ColorScheme);
+  // Not a plain object: MUI's theme merge copies plain objects key by key, which would solve
+  // every role at once; this one it keeps as it is.
+  return Object.freeze(
+    Object.defineProperties(Object.assign(new SolvedRoles(), fixed), roles) as ColorScheme,
+  );
 }

@@ -1,3 +1,4 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { hexToRgb } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { HexColor } from '../core/index.ts';
@@ -40,6 +41,26 @@ describe('CustomTheme.data', () => {
     expect(brightness(dark.scheme.background)).toBeLessThan(brightness(light.scheme.background));
     expect(brightness(dark.scheme.onBackground)).toBeGreaterThan(brightness(light.scheme.onBackground));
     expect(dark.scheme.primaryContainer).not.toBe(light.scheme.primaryContainer);
+  });
+
+  it('solves every other role as the seeded tonal-spot scheme does, once, on first read', () => {
+    const { scheme } = CustomTheme.data({ ...design, dark: true });
+    const seeded = new SchemeTonalSpot(Hct.fromInt(design.primaryColor), true, 0);
+    expect(Object.isFrozen(scheme)).toBe(true);
+    expect(Object.keys(scheme)).toHaveLength(50);
+    expect([
+      scheme.onPrimary,
+      scheme.tertiaryContainer,
+      scheme.onInverseSurface,
+      scheme.outlineVariant,
+    ]).toEqual(
+      [seeded.onPrimary, seeded.tertiaryContainer, seeded.inverseOnSurface, seeded.outlineVariant].map(
+        (c) => c >>> 0,
+      ),
+    );
+    expect(scheme.outline).toBe(scheme.outline);
+    // The theme holds the scheme itself, not a copy that solved every role while merging.
+    expect(Object.getPrototypeOf(scheme)).not.toBe(Object.prototype);
   });
 
   it('writes the error colour alpha last, as CSS reads it', () => {

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { formatErrorOf } from '../format-error.test-kit.ts';
 import { equals } from '@pirelto/lumo';
-import { FormatError } from '../format-error.ts';
 import { NonEmptyString, nonEmpty } from '../value-object.ts';
 import { HexColor } from './hex-color.ts';
 import { NonEmptyStringConverter } from './non-empty-string-converter.ts';
-
-function formatErrorOf(read: () => unknown): FormatError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof FormatError) return e;
-    throw e;
-  }
-  throw new Error('expected a FormatError');
-}
 
 describe('NonEmptyStringConverter', () => {
   it('writes a valid text as [value] and an invalid one as ["", tag or null]', () => {

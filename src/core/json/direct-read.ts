@@ -1,6 +1,6 @@
 /*
  * Direct readers of the wire records' member kinds. A reply is read first by these plain
- * functions, which give exactly what the zod schema of the same spec gives; wherever the schema
+ * functions, which give exactly what the zod schema of the same members gives; wherever the schema
  * might fail or answer otherwise they give up (throw MISS) and the schema reads the whole value,
  * so every failure keeps its schema's message. zod gives an object met twice by a record that
  * contains itself one shared output, so such records leave any object met twice to the schema.

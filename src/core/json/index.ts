@@ -25,7 +25,7 @@ export {
   optIntList,
   type JsonObject,
   type WireField,
-  type WireSpec,
+  type WireMembers,
   type WireOf,
   type WireRecord,
   type WireRecordOptions,

@@ -22,7 +22,7 @@ interface Node {
 const Node: WireRecord<Node> = lazyWireRecord<Node>(() => ({ id: w.int, children: w.many(() => Node) }));
 
 describe('wireRecord', () => {
-  it('reads wire names into record names and writes them back in spec order', () => {
+  it('reads wire names into record names and writes them back in declared order', () => {
     const json = {
       is_new: true,
       id: 7,

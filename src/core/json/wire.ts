@@ -82,9 +82,9 @@ function field<T, I = unknown>(
   return kind(rule, write);
 }
 
-// A spec's values are fields of any type; `WireOf` and `WireIn` recover each one's types.
+// A record's members are fields of any type; `WireOf` and `WireIn` recover each one's types.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type WireSpec = { readonly [member: string]: WireField<any, any, any> };
+export type WireMembers = { readonly [member: string]: WireField<any, any, any> };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type FieldType<F> = F extends WireField<infer T, any, any> ? T : never;
@@ -93,17 +93,19 @@ type FieldInput<F> = F extends WireField<any, infer I, any> ? I : never;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type WireName<F, K> = F extends WireField<any, any, infer N> ? ([N] extends [never] ? K : N) : K;
 
-/** The record a spec reads: every member optional, absent as undefined. */
-export type WireOf<S extends WireSpec> = { readonly [K in keyof S]?: FieldType<S[K]> | undefined };
+/** The record its members read: every member optional, absent as undefined. */
+export type WireOf<S extends WireMembers> = { readonly [K in keyof S]?: FieldType<S[K]> | undefined };
 
-/** The JSON a spec reads, under the wire names (`z.input` of its schema). */
-export type WireIn<S extends WireSpec> = { readonly [K in keyof S as WireName<S[K], K>]?: FieldInput<S[K]> };
+/** The JSON its members read, under the wire names (`z.input` of its schema). */
+export type WireIn<S extends WireMembers> = {
+  readonly [K in keyof S as WireName<S[K], K>]?: FieldInput<S[K]>;
+};
 
 export interface WireRecord<T, I = unknown> {
   readonly schema: z.ZodType<T, I>;
   /** Reads a parsed JSON value; a failure is one error record naming the path. */
   fromJson(json: unknown): Either<ExtendedErrors, T>;
-  /** Every member in spec order under its wire name; absent ones as null (or left out). */
+  /** Every member in declared order under its wire name; absent ones as null (or left out). */
   toJson(dto: T): JsonObject;
 }
 
@@ -173,10 +175,10 @@ export interface WireRecordOptions {
   readonly absent?: 'null' | 'omit';
 }
 
-function build<T>(spec: () => WireSpec, options: WireRecordOptions, lazy: boolean): WireRecord<T> {
+function build<T>(list: () => WireMembers, options: WireRecordOptions, lazy: boolean): WireRecord<T> {
   let members: [string, string, WireField<unknown>][] | undefined;
   const entries = () =>
-    (members ??= Object.entries(spec()).map(([name, f]) => [
+    (members ??= Object.entries(list()).map(([name, f]) => [
       name,
       f.wireName ?? name,
       f as WireField<unknown>,
@@ -258,16 +260,19 @@ function build<T>(spec: () => WireSpec, options: WireRecordOptions, lazy: boolea
 
 /**
  * A wire record from its members, each named once: the reading schema, the reader and the writer
- * come from the one spec, and its type is `WireOf` of the spec (`z.output` of its schema).
+ * come from the one list of members, and its type is `WireOf` of it (`z.output` of its schema).
  */
-export function wireRecord<S extends WireSpec>(
-  spec: S,
+export function wireRecord<S extends WireMembers>(
+  members: S,
   options: WireRecordOptions = {},
 ): WireRecord<WireOf<S>, WireIn<S>> {
-  return build<WireOf<S>>(() => spec, options, false) as WireRecord<WireOf<S>, WireIn<S>>;
+  return build<WireOf<S>>(() => members, options, false) as WireRecord<WireOf<S>, WireIn<S>>;
 }
 
-/** A record that contains itself: its type is declared, its spec read on first use. */
-export function lazyWireRecord<T>(spec: () => WireSpec, options: WireRecordOptions = {}): WireRecord<T> {
-  return build<T>(spec, options, true);
+/** A record that contains itself: its type is declared, its members read on first use. */
+export function lazyWireRecord<T>(
+  members: () => WireMembers,
+  options: WireRecordOptions = {},
+): WireRecord<T> {
+  return build<T>(members, options, true);
 }

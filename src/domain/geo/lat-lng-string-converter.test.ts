@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { formatErrorOf } from '../../core/format-error.test-kit.ts';
 import { equals } from '@pirelto/lumo';
 import { FormatError } from '../../core/index.ts';
 import { LatLng } from './lat-lng.ts';
 import { LatLngStringConverter } from './lat-lng-string-converter.ts';
-
-function formatErrorOf(read: () => unknown): FormatError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof FormatError) return e;
-    throw e;
-  }
-  throw new Error('expected a FormatError');
-}
 
 describe('LatLngStringConverter', () => {
   it('writes six decimals each, no blanks', () => {
