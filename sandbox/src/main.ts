@@ -8,7 +8,9 @@ const host = '127.0.0.1';
 // `--test`: the SMS code is always 1234 and keys are sandbox-key-1, -2, …
 const testMode = process.argv.includes('--test') || process.env.SANDBOX_TEST_MODE === '1';
 
-const { app } = await createSandbox({ distDir: path.resolve(here, '../../dist'), testMode });
+// SANDBOX_DIST lets parallel runs serve their own builds.
+const distDir = process.env.SANDBOX_DIST ?? path.resolve(here, '../../dist');
+const { app } = await createSandbox({ distDir, testMode });
 await app.listen({ port, host });
 console.log(`Pirelto sandbox${testMode ? ' (test mode)' : ''}: open http://${host}:${port}/`);
 
