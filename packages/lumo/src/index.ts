@@ -1,5 +1,6 @@
 export { equals, hashOf, hashAll, isEquatable, type Equatable } from './equals.ts';
 export { Obs } from './obs.ts';
+export { KeyedObs } from './keyed-obs.ts';
 export {
   GetRxDecorator,
   GetRxDecoratorBool,

@@ -1,12 +1,17 @@
-import { registry } from '@pirelto/lumo';
+import { GetRxDecoratorBool, registry } from '@pirelto/lumo';
+import { eventBus, OpenCreateOrderScreen } from '../../../core/index.ts';
+import type { OrderBody } from '../../../data/order/index.ts';
+import type { AfterValidationAction } from '../../../domain/validate-order/index.ts';
 import { ConfigService } from '../../../logic/core/config-service.ts';
 import { ActionsService } from '../actions/actions-service.ts';
 import { CartService } from '../cart/cart-service.ts';
 import { PickupModuleService } from '../pickup-module/pickup-module-service.ts';
 import { ActiveOrderService } from './active-order-service.ts';
 
-/** The checkout's choices; nothing the shell needs yet. */
+/** The checkout's choices. For now the cart's "Далее" goes straight to the checkout page. */
 export class CreateOrderService {
+  /** True while a check or an order is under way. */
+  readonly isLoading = new GetRxDecoratorBool(false);
   protected readonly cartService: CartService;
   protected readonly configService: ConfigService;
   protected readonly activeOrderService: ActiveOrderService;
@@ -19,5 +24,10 @@ export class CreateOrderService {
     this.activeOrderService = registry.find(ActiveOrderService);
     this.actionsService = registry.find(ActionsService);
     this.pickupModuleService = registry.find(PickupModuleService);
+  }
+
+  /** The pre-order check. Until the server check is in, every order passes and the checkout opens. */
+  validateOrder(_body: OrderBody, _action: AfterValidationAction): void {
+    eventBus.fire(new OpenCreateOrderScreen());
   }
 }

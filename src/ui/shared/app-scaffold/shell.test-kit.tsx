@@ -1,7 +1,9 @@
 import {
   GetRxDecorator,
   GetRxDecoratorBool,
+  GetRxDecoratorDouble,
   GetRxDecoratorInt,
+  KeyedObs,
   Obs,
   registry,
   type ServiceType,
@@ -9,7 +11,10 @@ import {
 import type { ReactNode } from 'react';
 import { AppConfig, nonEmpty } from '../../../core/index.ts';
 import { ConfigDto, ConfigDtoX } from '../../../data/config/index.ts';
+import type { PromocodePosition } from '../../../domain/action/index.ts';
 import { ApiKey } from '../../../domain/api-key/index.ts';
+import { CartPositions, type PositionWithCount } from '../../../domain/cart/index.ts';
+import { GiftPosition, type Position } from '../../../domain/catalog/index.ts';
 import { PickupModuleMode, type City, type Config } from '../../../domain/config/index.ts';
 import type { ActiveOrder } from '../../../domain/order/index.ts';
 import { UserInfo } from '../../../domain/user-info/index.ts';
@@ -63,6 +68,10 @@ export interface ShellKit {
   readonly apiKey: GetRxDecorator<ApiKey>;
   readonly userInfo: GetRxDecorator<UserInfo>;
   readonly positionsCount: GetRxDecoratorInt;
+  readonly cartSum: GetRxDecoratorDouble;
+  readonly animateCartButton: GetRxDecoratorBool;
+  /** What the fake cart's `lineOf` and `countOf` read, per position id. */
+  readonly cartLines: KeyedObs<number, PositionWithCount>;
   readonly showActiveOrder: GetRxDecoratorBool;
   readonly activeOrder: Obs<ActiveOrder | undefined>;
   /** The names of the service calls made, in order. */
@@ -84,6 +93,9 @@ export function setUpShell(options: { readonly config: Config; readonly baseUrl:
   const apiKey = new GetRxDecorator<ApiKey>(ApiKey.empty);
   const userInfo = new GetRxDecorator<UserInfo>(UserInfo.empty);
   const positionsCount = new GetRxDecoratorInt(0);
+  const cartSum = new GetRxDecoratorDouble(0);
+  const animateCartButton = new GetRxDecoratorBool(false);
+  const cartLines = new KeyedObs<number, PositionWithCount>();
   const showActiveOrder = new GetRxDecoratorBool(false);
   const activeOrder = new Obs<ActiveOrder | undefined>(undefined);
 
@@ -105,7 +117,25 @@ export function setUpShell(options: { readonly config: Config; readonly baseUrl:
   registry.put(fake(AuthService, { isAuthorized, apiKey, getPhoneMask: () => '(###) ###-##-##' }), {
     type: AuthService,
   });
-  registry.put(fake(CartService, { positionsCount }), { type: CartService });
+  registry.put(
+    fake(CartService, {
+      positionsCount,
+      cartSum,
+      discountableSum: new GetRxDecoratorDouble(0),
+      cartPositions: new GetRxDecorator(new CartPositions()),
+      isLoading: new GetRxDecoratorBool(false),
+      animateCartButton,
+      promocodePosition: new GetRxDecorator<PromocodePosition | undefined>(undefined),
+      giftPosition: new GetRxDecorator(GiftPosition.empty),
+      bonusesToPay: new GetRxDecoratorInt(0),
+      lineOf: (id: number) => cartLines.get(id),
+      countOf: (ids: readonly number[]) => ids.reduce((n, id) => n + (cartLines.get(id)?.count ?? 0), 0),
+      addToCart: (p: Position) => calls.push(`addToCart(${p.id})`),
+      removeFromCart: (p: Position) => calls.push(`removeFromCart(${p.id})`),
+      clearCart: () => calls.push('clearCart'),
+    }),
+    { type: CartService },
+  );
 
   const navigator = new StackNavigator();
   NavigationWrapper.navigator = navigator;
@@ -125,6 +155,9 @@ export function setUpShell(options: { readonly config: Config; readonly baseUrl:
     apiKey,
     userInfo,
     positionsCount,
+    cartSum,
+    animateCartButton,
+    cartLines,
     showActiveOrder,
     activeOrder,
     calls,
