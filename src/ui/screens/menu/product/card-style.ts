@@ -1,0 +1,40 @@
+import type { Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { HexColor } from '../../../../core/index.ts';
+import type { DesignSchema } from '../../../../domain/config/index.ts';
+import { colorTone, withOpacity } from '../../../../theme/index.ts';
+
+/** The colours of a card's texts as inline styles, made once per theme and schema. */
+export interface CardStyle {
+  /** The card font colour. */
+  readonly text: CSSProperties;
+  /** The card font colour toned by 50: lighter on a light theme, darker on a dark one. */
+  readonly light: CSSProperties;
+  /** The card font colour at alpha 90 of 255, for struck prices of the modification list. */
+  readonly faint: CSSProperties;
+  readonly secondary: string;
+  readonly cardBackground: string;
+}
+
+const made = new WeakMap<Theme, WeakMap<DesignSchema, CardStyle>>();
+
+export function cardStyle(theme: Theme, design: DesignSchema): CardStyle {
+  let byDesign = made.get(theme);
+  if (!byDesign) {
+    byDesign = new WeakMap();
+    made.set(theme, byDesign);
+  }
+  let style = byDesign.get(design);
+  if (!style) {
+    const font = design.cardFontColor;
+    style = Object.freeze({
+      text: Object.freeze({ color: HexColor.toCss(font) }),
+      light: Object.freeze({ color: HexColor.toCss(colorTone(theme, font, 50) ?? font) }),
+      faint: Object.freeze({ color: HexColor.toCss(withOpacity(font, 90 / 255)) }),
+      secondary: HexColor.toCss(design.secondaryColor),
+      cardBackground: HexColor.toCss(design.cardBackgroundColor),
+    });
+    byDesign.set(design, style);
+  }
+  return style;
+}

@@ -1,0 +1,205 @@
+import IconButton from '@mui/material/IconButton';
+import Radio from '@mui/material/Radio';
+import { styled, useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { nonEmpty } from '../../../../core/index.ts';
+import { AdditionImage, type Position } from '../../../../domain/catalog/index.ts';
+import { AppAssets, AppIcons } from '../../../../theme/index.ts';
+import { MaterialPlusMinusButtons } from '../../../shared/views/material-plus-minus-buttons.tsx';
+import { moneyFormat, numberFormat } from '../../../shared/views/number-format.ts';
+import { OrderButton } from '../../../shared/views/order-button.tsx';
+import { cardStyle, type CardStyle } from './card-style.ts';
+import { PriceBlock } from './price-block.tsx';
+import { getActiveModification } from './product-choice.ts';
+import { ProductCarousel } from './product-carousel.tsx';
+import { defaultAspectRatio, pictureUrl, ProductPicture } from './product-picture.tsx';
+import { ProductViewType, type ProductProps, type ProductSource } from './product.tsx';
+
+/** The pictures of the carousel: the position's own first, then its further ones. */
+export function getAdditionImages(position: Position): AdditionImage[] {
+  const none = nonEmpty('');
+  return [
+    new AdditionImage({ src: none, srcV1: position.image_v1, srcSmall: none }),
+    ...(position.additionalImages ?? []),
+  ];
+}
+
+const Card = styled('div')({ display: 'flex', flexDirection: 'column', minWidth: 0 });
+const PriceRow = styled('div')({
+  marginTop: 16,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 8,
+});
+const NameRow = styled('div')({ marginTop: 24, display: 'flex', alignItems: 'flex-start', gap: 8 });
+const Name = styled('div')({ flex: '1 1 0', minWidth: 0, fontSize: 20, fontWeight: 500, lineHeight: 1.3 });
+const Info = styled('div')({ marginTop: 16, fontSize: 14, lineHeight: 1.4, whiteSpace: 'pre-line' });
+const Description = styled('div')({ marginTop: 16, fontSize: 14, lineHeight: 1.4, whiteSpace: 'pre-line' });
+const Mods = styled('div')({ marginTop: 16, display: 'flex', flexDirection: 'column' });
+const ModRow = styled('div')({ display: 'flex', alignItems: 'center', minHeight: 48, gap: 4 });
+// The mark and the title are one label: a tap on the title chooses too.
+const ModChoice = styled('label')({
+  flex: '1 1 0',
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+});
+const ModName = styled('span')({ minWidth: 0, fontSize: 16, fontWeight: 500 });
+const ModOldPrice = styled('span')({
+  fontSize: 15,
+  fontWeight: 700,
+  textDecoration: 'line-through',
+  textDecorationColor: '#000',
+  textDecorationThickness: 2,
+  marginRight: 5,
+});
+const ModCount = styled('span')({ fontSize: 12, fontWeight: 700, whiteSpace: 'pre' });
+const ModPrice = styled('span')({ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' });
+const OrderRow = styled('div')({ marginTop: 16 });
+const starButtonSx = { padding: 0, flexShrink: 0 } as const;
+const radioSx = { '&.Mui-checked': { color: 'secondary.main' } } as const;
+
+function FavoriteStar({
+  isFavorite,
+  onTap,
+  color,
+}: {
+  isFavorite: boolean;
+  onTap: () => void;
+  color: number;
+}) {
+  return (
+    <IconButton aria-label="Избранное" aria-pressed={isFavorite} onClick={onTap} sx={starButtonSx}>
+      {isFavorite
+        ? AppIcons.svg(AppAssets.starFilled, { color, width: 24 })
+        : AppIcons.svg(AppAssets.starUnfilled, { width: 24 })}
+    </IconButton>
+  );
+}
+
+interface ModificationListProps {
+  readonly position: Position;
+  readonly activeId: number;
+  readonly source: ProductSource;
+  readonly onSelect: (modificationId: number) => void;
+  readonly style: CardStyle;
+  readonly currency: string;
+}
+
+const ModificationList = observer(function ModificationList({
+  position,
+  activeId,
+  source,
+  onSelect,
+  style,
+  currency,
+}: ModificationListProps) {
+  return (
+    <Mods role="radiogroup">
+      {position.modifications.map((mod) => {
+        const line = source.lineOf(mod.id);
+        return (
+          <ModRow key={mod.id} data-modification-id={mod.id}>
+            <ModChoice>
+              <Radio
+                checked={mod.id === activeId}
+                value={mod.id}
+                name={`modification-${position.id}`}
+                onChange={() => onSelect(mod.id)}
+                sx={radioSx}
+              />
+              <ModName style={style.text}>{mod.name.getOrElse('')}</ModName>
+            </ModChoice>
+            {mod.oldPrice > mod.price && (
+              <ModOldPrice style={style.faint}>{numberFormat(mod.oldPrice)}</ModOldPrice>
+            )}
+            {line && <ModCount style={style.text}>{`(${line.count} шт) `}</ModCount>}
+            <ModPrice style={style.text}>{moneyFormat(mod.price, currency)}</ModPrice>
+          </ModRow>
+        );
+      })}
+    </Mods>
+  );
+});
+
+/** The full-size card of the one-column list and the card inside the sheet. */
+export const ProductDetails = observer(function ProductDetails({
+  position,
+  viewType,
+  source,
+  actions,
+  isFavorite = false,
+  onFavoriteTap,
+}: ProductProps) {
+  const theme = useTheme();
+  const design = source.designSchema;
+  const style = cardStyle(theme, design);
+  const currency = source.locale.currency.getOrElse('');
+  const hasMods = position.modifications.length > 0;
+  const star = onFavoriteTap && (
+    <FavoriteStar isFavorite={isFavorite} onTap={onFavoriteTap} color={design.secondaryColor} />
+  );
+  const active = getActiveModification(position, source.selectedModification(position.id));
+  const line = source.lineOf(active.id);
+  const imageSize = source.catalogInfo.imageSize;
+  const name = position.name.getOrElse('');
+
+  return (
+    <Card data-product-view={viewType}>
+      {position.additionalImages?.length ? (
+        <ProductCarousel
+          urls={getAdditionImages(position).map(
+            (a) => pictureUrl(source.baseUrl, a.srcV1.getOrElse('')) ?? '',
+          )}
+          aspectRatio={imageSize?.aspectRatio ?? defaultAspectRatio}
+          alt={name}
+        />
+      ) : (
+        <ProductPicture
+          baseUrl={source.baseUrl}
+          path={position.image_v1.getOrElse('')}
+          aspectRatio={imageSize?.aspectRatio}
+          maxHeight={viewType === ProductViewType.modal ? 300 : undefined}
+          alt={name}
+        />
+      )}
+      {!hasMods && (
+        <PriceRow>
+          <PriceBlock position={position} currency={currency} small={false} style={style} />
+          {star}
+        </PriceRow>
+      )}
+      <NameRow>
+        <Name style={style.text}>{name}</Name>
+        {hasMods && star}
+      </NameRow>
+      {position.info.isValid() && <Info style={style.light}>{position.info.getOrElse('')}</Info>}
+      {position.description.isValid() && (
+        <Description style={style.text}>{position.description.getOrElse('')}</Description>
+      )}
+      {hasMods && (
+        <ModificationList
+          position={position}
+          activeId={active.id}
+          source={source}
+          onSelect={(id) => actions.onSelectModification(position.id, id)}
+          style={style}
+          currency={currency}
+        />
+      )}
+      <OrderRow>
+        {line ? (
+          <MaterialPlusMinusButtons
+            count={line.count}
+            onRemove={() => actions.onRemoveTap(active)}
+            onAdd={() => actions.onAddTap(active)}
+          />
+        ) : (
+          <OrderButton label="Добавить в корзину" onClick={() => actions.onOrderTap(active)} />
+        )}
+      </OrderRow>
+    </Card>
+  );
+});
