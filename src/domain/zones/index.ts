@@ -11,3 +11,4 @@ export {
 } from './delivery-zones-response.ts';
 export { DeliveryCostData, deliveryCostOf } from './delivery-cost-data.ts';
 export { getDeliveryZoneByCoordinate } from './zone-lookup.ts';
+export { DeliveryZoneEvent } from './delivery-zone-event.ts';
