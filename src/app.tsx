@@ -40,6 +40,13 @@ export function appRouteTable(): RouteTable {
       (m) => () => <m.CityScreen />,
     )
     .define(
+      AppRoutes.cart,
+      // The check's body is a data record, which the screen itself may not build.
+      () => Promise.all([import('./ui/screens/cart/cart-screen.tsx'), import('./data/order/order-body.ts')]),
+      ([m, body]) =>
+        () => <m.CartScreen orderBody={(cityId) => new body.OrderBody(new body.Order({ cityId }))} />,
+    )
+    .define(
       AppRoutes.pickupModule,
       () => import('./ui/screens/pickup-module/pickup-module-screen.tsx'),
       (m) => () => <m.PickupModuleScreen />,

@@ -121,7 +121,8 @@ describe('AppScaffold', () => {
     if (signedIn) kit.signIn('key-1');
     await show(frame('/a', { showBottomNavigation: true }));
     kit.positionsCount.value = 3;
-    await expect.element(page.getByRole('button', { name: 'Корзина' })).toHaveTextContent('3');
+    // The sum, then the badge.
+    await expect.element(page.getByRole('button', { name: 'Корзина' })).toHaveTextContent('0 ₽3');
     await userEvent.click(page.getByRole('button', { name: 'Корзина' }));
     await expect.poll(() => kit.navigator.currentPageName).toBe(route);
   });

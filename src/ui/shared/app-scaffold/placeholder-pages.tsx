@@ -62,7 +62,6 @@ const frames: ReadonlyArray<
   ],
   [AppRoutes.favorites, () => ({ title: 'Избранное', showBottomNavigation: true, inner: true })],
   [AppRoutes.history, () => ({ title: 'История заказов', showBottomNavigation: true, inner: true })],
-  [AppRoutes.cart, () => ({ title: 'Корзина', inner: true, floatingActionButton: bottomAction })],
   [AppRoutes.createOrder, () => ({ title: 'Оформление заказа', inner: true })],
   [AppRoutes.addAddress, () => ({ title: 'Добавить адрес', inner: true })],
   [AppRoutes.addresses, () => ({ title: 'Адреса', elevation: 0, inner: true })],
