@@ -287,7 +287,8 @@ function TabbedListBody<T>({
           state.scroller = el;
         }}
         onScroll={() => state.onScroll()}
-        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
+        // `contain`: a pull at the top must not reach the browser's own pull-to-reload.
+        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         {items.map((item, index) => (
           <Box
@@ -347,7 +348,7 @@ const TabStrip = observer(function TabStrip<T>({
         sx={{
           minHeight: 0,
           height: '100%',
-          '& .MuiTabs-indicator': { bgcolor: 'currentColor', transition: 'all 200ms ease-in-out' },
+          '& .MuiTabs-indicator': { transition: 'all 200ms ease-in-out' },
         }}
       >
         {items.map((item, index) => (

@@ -1,16 +1,51 @@
-import { registry } from '@pirelto/lumo';
+import { BStatexWidget, registry } from '@pirelto/lumo';
 import { useEffect } from 'react';
 import { ActionsPushMessageEvent, eventBus } from '../../../core/index.ts';
 import { PushMessagingService } from '../../../logic/core/push/index.ts';
-import { AppRoutes, NavigationWrapper, useRouteEntry } from '../../../routing/index.ts';
-import { AppScaffold, MenuAppBar } from '../../shared/app-scaffold/index.ts';
+import { AppRoutes, lazy, LazyContent, NavigationWrapper, useRouteEntry } from '../../../routing/index.ts';
+import { AppScaffold } from '../../shared/app-scaffold/index.ts';
 import { afterFrame } from '../../shared/dialogs/index.ts';
+import { UserService } from '../profile/user-service.ts';
+import { MenuBody } from './menu-body.tsx';
+import { MenuScreenController, type AskModeChange } from './menu-screen-controller.ts';
 import { MenuService } from './menu-service.ts';
+import { reviewDue } from './review-due.ts';
 
-/**
- * The menu page. Its catalog view comes with the menu itself; the page already reacts to tapped
- * promotion pushes and asks for the service mode when the pickup module wants it.
- */
+const appDialog = lazy(
+  () => import('../../shared/dialogs/app-dialog.tsx'),
+  (m) => m.AppDialog,
+);
+
+/** The mode switch's warning, as an overlay the spot page can remove along with itself. */
+const askModeChange: AskModeChange = (onOk) => {
+  void NavigationWrapper.showOverlay((overlay) => {
+    let answered = false;
+    const once = (act: () => void) => () => {
+      if (answered) return;
+      answered = true;
+      act();
+    };
+    const close = () => overlay.close();
+    return (
+      <LazyContent
+        part={appDialog}
+        render={(AppDialog) => (
+          <AppDialog
+            title="Внимание"
+            text="При смене типа доставки ваша корзина обнуляется"
+            cancelText="Отмена"
+            okText="Хорошо"
+            onClose={close}
+            onCancel={once(close)}
+            onOk={once(() => onOk(close))}
+          />
+        )}
+      />
+    );
+  });
+};
+
+/** The menu page: the catalog, and the triggers that open other pages over it. */
 export function MenuScreen() {
   const entry = useRouteEntry();
 
@@ -29,19 +64,40 @@ export function MenuScreen() {
     });
     PushMessagingService.instance.processInitPushMessageData();
 
+    // The result of an unpaid order's online payment is handled here once the checkout lands.
+
+    // Only changes count: every refresh of the user's data asks again while a review is pending.
+    const reviews = registry.find(UserService).userInfo.stream.subscribe((info) => {
+      if (!reviewDue(info.feedback, Date.now())) return;
+      afterFrame(() => {
+        if (stillOnStack()) void NavigationWrapper.toNamed(AppRoutes.reviewOrder);
+      });
+    });
+
     const menu = registry.find(MenuService);
     afterFrame(() => {
       if (menu.showPickup.peek() && stillOnStack()) void NavigationWrapper.toNamed(AppRoutes.pickupModule);
     });
-    return () => pushes.unsubscribe();
+    return () => {
+      pushes.unsubscribe();
+      reviews.unsubscribe();
+    };
   }, [entry]);
 
   return (
     <AppScaffold
-      appBar={<MenuAppBar />}
+      appBar={<></>}
+      appBarHeight={0}
       showBottomNavigation
       showActiveOrder
-      body={<div data-placeholder-page={AppRoutes.menu} />}
+      body={
+        <BStatexWidget
+          type={MenuScreenController}
+          controllerFactory={() => new MenuScreenController(askModeChange)}
+          keep={false}
+          buildWidget={(controller) => <MenuBody controller={controller} />}
+        />
+      }
     />
   );
 }

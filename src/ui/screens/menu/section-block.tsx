@@ -1,0 +1,115 @@
+import { useTheme } from '@mui/material/styles';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import type { Position, Section } from '../../../domain/catalog/index.ts';
+import { MenuGrid } from '../../../domain/config/index.ts';
+import { AppAssets, AppIcons } from '../../../theme/index.ts';
+import { AppMaterialRow } from '../../shared/views/app-material-row.tsx';
+import type { MenuScreenController } from './menu-screen-controller.ts';
+import { PickupModeSwitch } from './pickup-mode-switch.tsx';
+import { Product, ProductViewType } from './product/product.tsx';
+
+// Estimates for rows never laid out yet; `auto` then remembers each row's real height.
+const smallRowEstimate = 300;
+const fullSizeEstimate = 520;
+
+const gridRow: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  columnGap: 12,
+  alignItems: 'stretch',
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${smallRowEstimate}px`,
+};
+const singleRow: CSSProperties = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${fullSizeEstimate}px`,
+};
+const grid: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px' };
+const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' };
+const heading: CSSProperties = { margin: 0, padding: '24px 16px 12px', fontSize: 22, fontWeight: 600 };
+
+function rowsOfTwo(positions: readonly Position[]): Position[][] {
+  const rows: Position[][] = [];
+  for (let i = 0; i < positions.length; i += 2) rows.push(positions.slice(i, i + 2));
+  return rows;
+}
+
+/**
+ * One section: its heading and its cards. It reads neither the cart nor the chosen
+ * modifications, so a cart change re-renders only the cards whose lines changed.
+ */
+export const SectionBlock = memo(function SectionBlock({
+  section,
+  first,
+  showModeSwitch,
+  controller,
+  menuGrid,
+  last,
+}: {
+  readonly section: Section;
+  readonly first: boolean;
+  readonly last: boolean;
+  readonly showModeSwitch: boolean;
+  readonly menuGrid: MenuGrid;
+  readonly controller: MenuScreenController;
+}) {
+  const card = (position: Position, viewType: ProductViewType): ReactNode => (
+    <Product
+      key={position.id}
+      position={position}
+      viewType={viewType}
+      source={controller.source}
+      actions={controller.actions}
+    />
+  );
+  return (
+    <section aria-label={section.name.getOrElse('')}>
+      {first && <SectionTop controller={controller} showModeSwitch={showModeSwitch} />}
+      <h2 style={heading}>{section.name.getOrElse('')}</h2>
+      {menuGrid === MenuGrid.double ? (
+        <div style={grid}>
+          {rowsOfTwo(section.positions).map((row) => (
+            <div key={row[0]?.id} style={gridRow}>
+              {row.map((p) => card(p, ProductViewType.small))}
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div style={list}>
+          {section.positions.map((p) => (
+            <div key={p.id} style={singleRow}>
+              {card(p, ProductViewType.fullSize)}
+            </div>
+          ))}
+        </div>
+      )}
+      {last && <div style={{ height: 140 }} />}
+    </section>
+  );
+});
+
+/** Above the first section: the service-mode switch and the promo banner. */
+export function SectionTop({
+  controller,
+  showModeSwitch,
+}: {
+  readonly controller: MenuScreenController;
+  readonly showModeSwitch: boolean;
+}) {
+  const theme = useTheme();
+  const promo = controller.promo;
+  return (
+    <>
+      {showModeSwitch && <PickupModeSwitch controller={controller} />}
+      {promo.enabled && (
+        <div style={{ padding: '12px 16px 0' }}>
+          <AppMaterialRow
+            text={promo.text.getOrElse('')}
+            icon={AppIcons.svg(AppAssets.promoPercent, { theme, width: 24 })}
+            onTap={() => controller.onPromoTap()}
+          />
+        </div>
+      )}
+    </>
+  );
+}
