@@ -14,6 +14,8 @@ const member = new RegExp(
 const authorization =
   /(\bauthorization(?:\\*["'])?\s*[:=]\s*(?:\\*["'])?)(?:(Token|Bearer|Basic)\s+)?[^\s"'\\,;})]+/gi;
 const scheme = /\b(Token|Bearer)\s+[\w.~+/=-]+/g;
+// Each pass above needs one of these words; most lines hold none, and one scan tells.
+const mayHoldSecret = new RegExp(`${names}|authorization|bearer`, 'i');
 
 function analyticsKey(): string {
   return import.meta.env?.VITE_ANALYTICS_KEY?.trim() ?? '';
@@ -30,7 +32,9 @@ function withoutText(text: string, secret: string): string {
  * form, Authorization tokens and the build's analytics key.
  */
 export function redactSecrets(text: string, secrets: { analyticsKey?: string } = {}): string {
-  return withoutText(text, secrets.analyticsKey ?? analyticsKey())
+  const masked = withoutText(text, secrets.analyticsKey ?? analyticsKey());
+  if (!mayHoldSecret.test(masked)) return masked;
+  return masked
     .replace(authorization, (_, head: string, kind?: string) => `${head}${kind ? `${kind} ` : ''}${mask}`)
     .replace(scheme, `$1 ${mask}`)
     .replace(member, (_, head: string, value: string) =>

@@ -114,6 +114,9 @@ const generatedRole: Readonly<Record<GeneratedRole, keyof DynamicScheme>> = {
   surfaceTint: 'surfaceTint',
 };
 
+/** The generated scheme's getters this scheme reads. */
+export const generatedRoles: readonly (keyof DynamicScheme)[] = Object.values(generatedRole);
+
 /** The roles of one scheme, each solved on first read. */
 class SolvedRoles {}
 
