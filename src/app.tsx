@@ -12,6 +12,7 @@ import {
   RouteTable,
 } from './routing/index.ts';
 import { AppThemeProvider } from './theme/index.ts';
+import { MenuScreen } from './ui/screens/menu/menu-screen.tsx';
 import { SplashScreen } from './ui/screens/splash/splash-screen.tsx';
 import { StartupFailurePage } from './ui/screens/splash/startup-failure-page.tsx';
 import { definePlaceholderPages, type AppScaffoldService } from './ui/shared/app-scaffold/index.ts';
@@ -25,15 +26,11 @@ import {
 import { LazyAppDrawer, preloadAppDrawer } from './ui/shared/drawer/index.ts';
 import type { Startup } from './main-common.ts';
 
-/** Every named page of the app, each in its own chunk; the pages still to come show their frame. */
+/** Every named page of the app: the splash and the menu (the home page) come with the entry, every other page in its own chunk. */
 export function appRouteTable(): RouteTable {
   const table = new RouteTable()
     .defineLoaded(AppRoutes.splash, () => <SplashScreen />)
-    .define(
-      AppRoutes.menu,
-      () => import('./ui/screens/menu/menu-screen.tsx'),
-      (m) => () => <m.MenuScreen />,
-    )
+    .defineLoaded(AppRoutes.menu, () => <MenuScreen />)
     .define(
       AppRoutes.city,
       () => import('./ui/screens/city/city-screen.tsx'),
@@ -62,9 +59,9 @@ export function appRouteTable(): RouteTable {
 /** The app's pages. */
 export const routes = appRouteTable();
 
-/** The pages a start may open first: their chunks load while the configuration does. */
+/** The city page, which a first start opens: its chunk loads while the configuration does (the menu comes with the entry). */
 export function preloadFirstPages(): void {
-  void routes.preload(AppRoutes.menu, AppRoutes.city);
+  void routes.preload(AppRoutes.city);
 }
 
 /** Pages one tap away from the first screen, loaded once it has painted. */

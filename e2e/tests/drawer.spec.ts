@@ -75,7 +75,7 @@ for (const signedIn of [false, true]) {
     page,
     request,
   }) => {
-    const key = signedIn ? (await signIn(request)).apikey : undefined;
+    const key = signedIn ? (await signIn(request, 'fresh')).apikey : undefined;
     const consoleLines = collectConsole(page);
     await startOnMenu(page, key === undefined ? {} : { api_key: storedApiKey(key) });
     const menu = await openDrawer(page);

@@ -51,7 +51,9 @@ test('a start loads the first page with the configuration, and the pages one tap
   await page.goto('/');
   await expectPage(page, '/menu');
   const named = (name: string) => scripts.some((s) => s.includes(`/${name}-`));
-  expect(named('menu-screen')).toBe(true);
+  // The menu comes with the entry; the city page, a first start's page, loads with the configuration.
+  expect(named('menu-screen')).toBe(false);
+  expect(named('city-screen')).toBe(true);
   // After the first frame: the drawer, so its first opening waits for nothing.
   await expect.poll(() => named('app-drawer')).toBe(true);
 });

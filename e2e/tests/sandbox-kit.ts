@@ -34,8 +34,16 @@ export async function countOf(request: APIRequestContext, method: string, pathEn
   return (await apiLog(request)).filter((e) => e.method === method && e.path.endsWith(pathEnd)).length;
 }
 
-/** A key for the fixture customer, valid on the sandbox. */
-export async function signIn(request: APIRequestContext): Promise<{ apikey: string; userId: number }> {
+/**
+ * A key for the fixture customer, valid on the sandbox. "fresh" seeds the customer without orders
+ * or a pending review, whose page would open over the menu.
+ */
+export async function signIn(
+  request: APIRequestContext,
+  profile?: 'full' | 'fresh',
+): Promise<{ apikey: string; userId: number }> {
+  if (profile)
+    expect((await request.post('/__sandbox/scenario', { data: { user: profile } })).ok()).toBe(true);
   return (await (await request.post('/__sandbox/sign-in', { data: {} })).json()) as {
     apikey: string;
     userId: number;

@@ -21,7 +21,7 @@ test('the key and the suggestion token reach no console line, crash report, anal
   page,
   request,
 }) => {
-  const { apikey } = await signIn(request);
+  const { apikey } = await signIn(request, 'fresh');
   const markers = [apikey, fullConfigToken];
   const lines: string[] = [];
   page.on('console', (m) => lines.push(`${m.text()} @ ${m.location().url}`));

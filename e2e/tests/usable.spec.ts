@@ -32,7 +32,17 @@ function smallTargets(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
       // Beneath an open modal the rest of the page cannot be tapped.
       if (el.closest('[aria-hidden="true"], [inert]')) continue;
-      if (box.width >= min && box.height >= min) continue;
+      // A drawn control may be smaller than its tap area: an absolutely placed pseudo-element
+      // reaching past its edges takes taps too.
+      let { width, height } = box;
+      for (const pseudo of ['::before', '::after']) {
+        const p = getComputedStyle(el, pseudo);
+        if (p.content === 'none' || p.position !== 'absolute') continue;
+        const out = (side: string) => Math.max(0, -(parseFloat(side) || 0));
+        width = Math.max(width, box.width + out(p.left) + out(p.right));
+        height = Math.max(height, box.height + out(p.top) + out(p.bottom));
+      }
+      if (width >= min && height >= min) continue;
       const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
       small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
@@ -81,7 +91,7 @@ test.describe('every screen is usable by touch and readable', () => {
   });
 
   test('the account menu of a signed-in user and its confirmation', async ({ page, request }) => {
-    const { apikey } = await signIn(request);
+    const { apikey } = await signIn(request, 'fresh');
     await startOnMenu(page, { api_key: storedApiKey(apikey) });
     const menu = await openDrawer(page);
     await expectUsable(page);

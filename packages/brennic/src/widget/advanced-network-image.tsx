@@ -134,6 +134,7 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
       {phase.kind === 'loading' && (
         <Box sx={{ width: `${size}px`, height: `${size}px`, flex: 'none', display: 'flex' }}>
           <CircularProgress
+            aria-label="Загрузка изображения"
             size={size}
             // MUI draws the circle in a 44-unit box, so the stroke is given in those units.
             thickness={(strokeWidth * 44) / size}

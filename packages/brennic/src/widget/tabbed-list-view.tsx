@@ -1,10 +1,8 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BehaviorSubject, EMPTY, Subject, delay, switchMap, type Observable, type SchedulerLike } from 'rxjs';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { Obs, equals } from '@pirelto/lumo';
 import { ExtendedState, ExtendedStateView, useExtendedState } from './extended-state.tsx';
 
@@ -321,6 +319,44 @@ interface TabStripProps<T> {
   readonly padding: readonly [number, number, number, number];
 }
 
+// The strip is drawn here rather than with MUI's tabs: it sits on the first route, and a row
+// of buttons with one moving pill is all it needs.
+const stripStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  overflowX: 'auto',
+  scrollbarWidth: 'none',
+  overscrollBehaviorX: 'contain',
+};
+const tabStyle: CSSProperties = {
+  position: 'relative',
+  zIndex: 1,
+  flex: 'none',
+  minWidth: 48,
+  height: '100%',
+  padding: '0 16px',
+  border: 0,
+  margin: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  fontSize: 14,
+  fontWeight: 600,
+  lineHeight: 1.25,
+  whiteSpace: 'nowrap',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+const pillStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  borderRadius: 16,
+  backgroundColor: 'currentColor',
+  opacity: 0.1,
+  transition: 'transform 200ms ease-in-out, width 200ms ease-in-out',
+  pointerEvents: 'none',
+};
+
 const TabStrip = observer(function TabStrip<T>({
   state,
   items,
@@ -330,37 +366,50 @@ const TabStrip = observer(function TabStrip<T>({
 }: TabStripProps<T>) {
   const [left, top, right, bottom] = padding;
   const selected = Math.min(state.selectedTab.value, items.length - 1);
+  const strip = useRef<HTMLDivElement>(null);
+  const pill = useRef<HTMLDivElement>(null);
+
+  // The pill follows the selected tab, and the strip scrolls that tab into view.
+  useLayoutEffect(() => {
+    const tab = strip.current?.children[selected + 1] as HTMLElement | undefined;
+    if (!tab || !pill.current || !strip.current) return;
+    pill.current.style.width = `${tab.offsetWidth}px`;
+    pill.current.style.transform = `translateX(${tab.offsetLeft}px)`;
+    const view = strip.current;
+    const start = tab.offsetLeft;
+    const end = start + tab.offsetWidth;
+    if (start < view.scrollLeft || end > view.scrollLeft + view.clientWidth) {
+      view.scrollTo?.({ left: start - (view.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' });
+    }
+  }, [selected, items]);
+
   return (
-    <Box
-      sx={{
-        height,
-        boxSizing: 'border-box',
-        padding: `${top}px ${right}px ${bottom}px ${left}px`,
-        display: 'flex',
-        justifyContent: 'flex-start',
-      }}
-    >
-      <Tabs
-        value={selected}
-        variant="scrollable"
-        scrollButtons={false}
-        textColor="inherit"
-        sx={{
-          minHeight: 0,
-          height: '100%',
-          '& .MuiTabs-indicator': { transition: 'all 200ms ease-in-out' },
-        }}
+    <div style={{ height, boxSizing: 'border-box', padding: `0 ${right}px 0 ${left}px` }}>
+      {/* The tabs reach up into the toolbar's edge for a 48 px touch height; the pill keeps the strip's padding. */}
+      <div
+        ref={strip}
+        role="tablist"
+        style={{ ...stripStyle, height: Math.max(height, 48), marginTop: height - Math.max(height, 48) }}
       >
+        <div
+          ref={pill}
+          aria-hidden
+          style={{ ...pillStyle, top: top + Math.max(0, 48 - height), height: height - top - bottom }}
+        />
         {items.map((item, index) => (
-          <Tab
+          <button
             key={index}
-            value={index}
-            label={tabBuilder(item, index)}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            tabIndex={index === selected ? 0 : -1}
             onClick={() => void state.pressTab(index)}
-            sx={{ minHeight: 0, height: '100%', py: 0, textTransform: 'none' }}
-          />
+            style={tabStyle}
+          >
+            {tabBuilder(item, index)}
+          </button>
         ))}
-      </Tabs>
-    </Box>
+      </div>
+    </div>
   );
 }) as <T>(props: TabStripProps<T>) => ReactNode;

@@ -25,7 +25,7 @@ export interface MenuServiceOptions {
 
 // The cache's code is needed only on a pull-to-refresh, not on the first frame.
 const emptySharedImageCache = () =>
-  import('@pirelto/brennic').then(({ emptyImageCache }) => emptyImageCache());
+  import('@pirelto/brennic/image-cache').then(({ emptyImageCache }) => emptyImageCache());
 
 /** The menu's data: the chosen city's catalog for the chosen service mode, and the cards' choices. */
 export class MenuService extends StreamSubscriberMixin {

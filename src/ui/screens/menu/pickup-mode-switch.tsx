@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { HexColor } from '../../../core/index.ts';
 import { PickupModuleMode } from '../../../domain/config/index.ts';
-import { AppAssets, AppIcons } from '../../../theme/index.ts';
+import { AppAssets, AppIcons, readableOn } from '../../../theme/index.ts';
 import type { MenuScreenController } from './menu-screen-controller.ts';
 
 /** One button of the mode switch. */
@@ -27,6 +27,8 @@ export const PickupModeSwitch = observer(function PickupModeSwitch({
   const choice = controller.pickupModule.value;
   const secondary = HexColor.toCss(theme.scheme.secondary);
   const card = HexColor.toCss(theme.design.cardBackgroundColor);
+  // The marked title is drawn in the brand colour, moved only as far as small text needs to read.
+  const marked = HexColor.toCss(readableOn(theme.scheme.secondary, theme.scheme.surface));
   const spot = choice.mode === PickupModuleMode.pickup ? choice.citySpot : undefined;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px 0' }}>
@@ -46,7 +48,7 @@ export const PickupModeSwitch = observer(function PickupModeSwitch({
                 borderRadius: '8px',
                 border: `1px solid ${selected ? secondary : card}`,
                 backgroundColor: selected ? 'transparent' : card,
-                color: selected ? secondary : 'inherit',
+                color: selected ? marked : 'inherit',
                 fontSize: 15,
                 fontWeight: 500,
               }}

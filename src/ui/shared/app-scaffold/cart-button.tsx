@@ -110,6 +110,7 @@ const CartButtonView = observer(function CartButtonView({
     >
       <span
         data-cart-scale={large ? 'large' : 'normal'}
+        data-count={count}
         onTransitionEnd={onTransitionDone}
         onTransitionCancel={onTransitionDone}
         style={{

@@ -1,35 +1,10 @@
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import {
-  AppRoutes,
-  NavigationWrapper,
-  type AppRouteName,
-  type PageBuilder,
-  type RouteTable,
-} from '../../../routing/index.ts';
+import { AppRoutes, NavigationWrapper, type AppRouteName, type PageBuilder } from '../../../routing/index.ts';
 import { AppAssets, AppIcons } from '../../../theme/index.ts';
 import { AppBarLogo } from '../views/app-bar-logo.tsx';
 import { AppFloatingActionButton } from '../views/app-floating-action-button.tsx';
 import { AppScaffold, type AppScaffoldProps } from './app-scaffold.tsx';
-import { DrawerButton } from './drawer-button.tsx';
-
-/** The menu's own app bar: the drawer button and the logo. */
-export function MenuAppBar({ actions }: { readonly actions?: ReactNode }) {
-  return (
-    <AppBar position="static" elevation={0} sx={{ height: '100%', justifyContent: 'center' }}>
-      <Toolbar sx={{ minHeight: '60px !important', gap: 1 }}>
-        <DrawerButton />
-        <div style={{ flex: 1, height: 32, display: 'flex', alignItems: 'center' }}>
-          <AppBarLogo />
-        </div>
-        {actions}
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 function CloseButton() {
   const theme = useTheme();
@@ -50,7 +25,6 @@ const bottomAction = <AppFloatingActionButton disabled />;
 const frames: ReadonlyArray<
   readonly [AppRouteName, (route: Parameters<PageBuilder>[0]) => AppScaffoldProps]
 > = [
-  [AppRoutes.menu, () => ({ appBar: <MenuAppBar />, showBottomNavigation: true, showActiveOrder: true })],
   [
     AppRoutes.action,
     (route) => ({
@@ -96,19 +70,11 @@ const frames: ReadonlyArray<
   [AppRoutes.addressTextSearch, () => ({ inner: true })],
 ];
 
-/** The routes that have a placeholder frame. */
-export const placeholderRoutes: readonly AppRouteName[] = Object.freeze(frames.map(([name]) => name));
-
-/**
- * Puts the placeholder frames into `table`, leaving alone every route it already has a screen for;
- * `except` keeps routes out (the menu, once it has its own screen).
- */
-export function definePlaceholderPages(table: RouteTable, except: readonly AppRouteName[] = []): RouteTable {
-  for (const [name, frame] of frames) {
-    if (except.includes(name) || table.builderOf(name)) continue;
-    table.defineLoaded(name, (route) => (
-      <AppScaffold {...frame(route)} body={<div data-placeholder-page={name} />} />
-    ));
-  }
-  return table;
+/** The page of a route still to come: its frame with an empty body. */
+export function placeholderPage(name: AppRouteName): PageBuilder {
+  const frame = frames.find(([route]) => route === name)?.[1] ?? (() => ({ inner: true }));
+  return (route) => <AppScaffold {...frame(route)} body={<div data-placeholder-page={name} />} />;
 }
+
+/** The routes with a frame here. */
+export const framedRoutes: readonly AppRouteName[] = Object.freeze(frames.map(([name]) => name));

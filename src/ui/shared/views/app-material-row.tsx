@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { HexColor } from '../../../core/index.ts';
+import { readableOn } from '../../../theme/index.ts';
 
 export interface AppMaterialRowProps {
   readonly text?: string;
@@ -16,6 +17,7 @@ export interface AppMaterialRowProps {
 export function AppMaterialRow({ text, icon, onTap }: AppMaterialRowProps) {
   const theme = useTheme();
   const secondary = HexColor.toCss(theme.scheme.secondary);
+  const textColor = HexColor.toCss(readableOn(theme.scheme.secondary, theme.design.cardBackgroundColor));
   return (
     <Paper elevation={0} sx={{ backgroundColor: HexColor.toCss(theme.design.cardBackgroundColor) }}>
       <ButtonBase
@@ -29,7 +31,7 @@ export function AppMaterialRow({ text, icon, onTap }: AppMaterialRowProps) {
         }}
       >
         {icon}
-        <span style={{ flex: '1 1 0', minWidth: 0, textAlign: 'start', color: secondary, fontSize: 14 }}>
+        <span style={{ flex: '1 1 0', minWidth: 0, textAlign: 'start', color: textColor, fontSize: 14 }}>
           {text}
         </span>
         <ArrowForwardIos aria-hidden sx={{ color: secondary, fontSize: 16 }} />

@@ -1,0 +1,37 @@
+import { AppRoutes, type AppRouteName, type RouteTable } from '../../../routing/index.ts';
+
+/** The routes whose pages are still to come: each shows its frame, from a chunk of its own. */
+export const placeholderRoutes: readonly AppRouteName[] = Object.freeze([
+  AppRoutes.action,
+  AppRoutes.favorites,
+  AppRoutes.history,
+  AppRoutes.createOrder,
+  AppRoutes.addAddress,
+  AppRoutes.addresses,
+  AppRoutes.profile,
+  AppRoutes.bonuse,
+  AppRoutes.cashback,
+  AppRoutes.change,
+  AppRoutes.payment,
+  AppRoutes.paymentWait,
+  AppRoutes.time,
+  AppRoutes.gifts,
+  AppRoutes.login,
+  AppRoutes.code,
+  AppRoutes.reviewOrder,
+  AppRoutes.addressMap,
+  AppRoutes.addressTextSearch,
+]);
+
+/** Puts the frames of the pages still to come into `table`, leaving alone every route it already has. */
+export function definePlaceholderPages(table: RouteTable): RouteTable {
+  for (const name of placeholderRoutes) {
+    if (table.builderOf(name)) continue;
+    table.define(
+      name,
+      () => import('./placeholder-pages.tsx'),
+      (m) => m.placeholderPage(name),
+    );
+  }
+  return table;
+}
