@@ -12,8 +12,8 @@ import { withinBound, type Bench, type BenchResult } from './bench-result.ts';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** In order: quick in-process figures first, page loads last. */
-const expected = ['catalog-reader', 'zones', 'startup', 'lighthouse'];
-const browserBenches = new Set(['startup', 'lighthouse']);
+const expected = ['catalog-reader', 'zones', 'startup', 'menu-scroll', 'lighthouse'];
+const browserBenches = new Set(['startup', 'menu-scroll', 'lighthouse']);
 
 /** Not benches: this runner, the shared types, `*-support.ts` helpers, tests and declarations. */
 const isBench = (file: string) =>

@@ -9,8 +9,9 @@ import type { SandboxState } from '../state.ts';
 
 /**
  * GET /mobile_api/v2/config: the configuration document of the current variant, a fresh copy per
- * request. POST /__sandbox/config-variant {cities?, pickupModule?, addressEntry?} sets the variant
- * (missing axes take the default) until the next reset.
+ * request. POST /__sandbox/config-variant {cities?, pickupModule?, addressEntry?, grid?,
+ * alertInCart?: {enabled?, text?}} sets the variant (missing axes take the default) until the next
+ * reset.
  */
 export function configRoutes(app: FastifyInstance, state: SandboxState): void {
   let variant: ConfigVariant = defaultConfigVariant;
@@ -24,7 +25,9 @@ export function configRoutes(app: FastifyInstance, state: SandboxState): void {
     const next = parseConfigVariant(req.body ?? {});
     if (!next) {
       return reply.code(400).send({
-        error: 'expected {cities: "two"|"one", pickupModule: boolean, addressEntry: "map"|"streets"}',
+        error:
+          'expected {cities: "two"|"one", pickupModule: boolean, addressEntry: "map"|"streets", ' +
+          'grid: "double"|"single"|"list", alertInCart: {enabled: boolean, text: string}}',
       });
     }
     variant = next;

@@ -19,6 +19,8 @@ import { isObject } from './http.ts';
  * - POST /__sandbox/orders/advance {number?}: moves one order (or all) a step on.
  * - GET /__sandbox/state: users, keys (in test mode only), orders, payments, reviews and push
  *   receipts.
+ * Other modules steer their own parts: config-variant (config.ts), catalog-variant (catalog.ts),
+ * media/change (images.ts), push (push-feed.ts), analytics (analytics-sink.ts).
  */
 export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
   const platform = state.platform;
