@@ -285,6 +285,7 @@ function TabbedListBody<T>({
           state.scroller = el;
         }}
         onScroll={() => state.onScroll()}
+        data-tabbed-list-scroller=""
         // `contain`: a pull at the top must not reach the browser's own pull-to-reload.
         sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >

@@ -6,11 +6,14 @@ import { AppAssets, AppIcons } from '../../../theme/index.ts';
 import { AppMaterialRow } from '../../shared/views/app-material-row.tsx';
 import type { MenuScreenController } from './menu-screen-controller.ts';
 import { PickupModeSwitch } from './pickup-mode-switch.tsx';
+import { WindowedRow } from './windowed-row.tsx';
 import { Product, ProductViewType } from './product/product.tsx';
 
-// Estimates for rows never laid out yet; `auto` then remembers each row's real height.
+// Estimates for rows never drawn yet; a drawn row then remembers its real height.
 const smallRowEstimate = 300;
 const fullSizeEstimate = 520;
+// The rows of the first section drawn from the first frame, before any visibility report.
+const eagerRows = 3;
 
 const gridRow: CSSProperties = {
   display: 'grid',
@@ -68,18 +71,28 @@ export const SectionBlock = memo(function SectionBlock({
       <h2 style={heading}>{section.name.getOrElse('')}</h2>
       {menuGrid === MenuGrid.double ? (
         <div style={grid}>
-          {rowsOfTwo(section.positions).map((row) => (
-            <div key={row[0]?.id} style={gridRow}>
+          {rowsOfTwo(section.positions).map((row, i) => (
+            <WindowedRow
+              key={row[0]?.id}
+              estimate={smallRowEstimate}
+              eager={first && i < eagerRows}
+              style={gridRow}
+            >
               {row.map((p) => card(p, ProductViewType.small))}
-            </div>
+            </WindowedRow>
           ))}
         </div>
       ) : (
         <div style={list}>
-          {section.positions.map((p) => (
-            <div key={p.id} style={singleRow}>
+          {section.positions.map((p, i) => (
+            <WindowedRow
+              key={p.id}
+              estimate={fullSizeEstimate}
+              eager={first && i < eagerRows}
+              style={singleRow}
+            >
               {card(p, ProductViewType.fullSize)}
-            </div>
+            </WindowedRow>
           ))}
         </div>
       )}

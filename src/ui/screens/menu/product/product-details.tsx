@@ -147,7 +147,10 @@ export const ProductDetails = observer(function ProductDetails({
   const name = position.name.getOrElse('');
 
   return (
-    <Card data-product-view={viewType}>
+    <Card
+      data-product-view={viewType}
+      data-product-id={viewType === ProductViewType.fullSize ? position.id : undefined}
+    >
       {position.additionalImages?.length ? (
         <ProductCarousel
           urls={getAdditionImages(position).map(
