@@ -128,10 +128,26 @@ export const productSheet = (page: Page) => page.locator('[data-product-sheet]')
 export const modRow = (sheet: Locator, name: string) =>
   sheet.locator('[data-modification-id]').filter({ has: sheet.page().getByText(name, { exact: true }) });
 
+/**
+ * A tile scrolled into view. Rows far from the visible part of the menu are not drawn, so the
+ * list is scrolled from the top down, as a customer would, until the tile is there.
+ */
+export async function revealTile(page: Page, id: number): Promise<Locator> {
+  const card = tile(page, id);
+  if ((await card.count()) === 0) {
+    await page.evaluate(() => document.querySelector('[data-tabbed-list-scroller]')?.scrollTo(0, 0));
+  }
+  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+    await page.evaluate(() => document.querySelector('[data-tabbed-list-scroller]')?.scrollBy(0, 600));
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 /** Opens a small tile's sheet by tapping its name. */
 export async function openSheet(page: Page, id: number, name: string): Promise<Locator> {
-  const card = tile(page, id);
-  await card.scrollIntoViewIfNeeded();
+  const card = await revealTile(page, id);
   await card.getByText(name, { exact: true }).click();
   await expect(productSheet(page)).toBeVisible();
   return productSheet(page);
@@ -139,8 +155,7 @@ export async function openSheet(page: Page, id: number, name: string): Promise<L
 
 /** Orders a position without modifications from its tile. */
 export async function orderFromTile(page: Page, id: number): Promise<void> {
-  const card = tile(page, id);
-  await card.scrollIntoViewIfNeeded();
+  const card = await revealTile(page, id);
   await card.getByRole('button', { name: 'Заказать' }).click();
   await expect(counter(card)).toBeVisible();
 }

@@ -16,6 +16,7 @@ import {
   openSheet,
   orderFromTile,
   productSheet,
+  revealTile,
   routePage,
   sectionHeading,
   storedLineOrder,
@@ -130,8 +131,7 @@ test.describe('product cards', () => {
     await sheet.getByRole('button', { name: 'Закрыть' }).click();
     await expect(sheet).toHaveCount(0);
 
-    const carbonara = tile(page, ids.carbonara);
-    await carbonara.scrollIntoViewIfNeeded();
+    const carbonara = await revealTile(page, ids.carbonara);
     await expect(carbonara.getByText('590', { exact: true })).toHaveCSS(
       'text-decoration-line',
       'line-through',

@@ -1,13 +1,8 @@
 export * from './service/index.ts';
 export { AppException } from './service/exceptions.ts';
 export { BrennicLocalization } from './l10n/brennic-localizations.ts';
-export {
-  ErrorMessage,
-  ErrorMessageWidget,
-  type ErrorMessageFields,
-  type ForExceptionOptions,
-  type ErrorMessageWidgetProps,
-} from './widget/error-message-widget.tsx';
+export { ErrorMessage, type ErrorMessageFields, type ForExceptionOptions } from './widget/error-message.ts';
+export { ErrorMessageWidget, type ErrorMessageWidgetProps } from './widget/error-message-widget.tsx';
 export {
   ExtendedState,
   ExtendedStateView,

@@ -1,11 +1,25 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { Subscription, type Subject, type TeardownLogic } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Obs } from '@pirelto/lumo';
 import type { BrennicLocalization } from '../l10n/brennic-localizations.ts';
-import { ErrorMessage, ErrorMessageWidget } from './error-message-widget.tsx';
+import { ErrorMessage } from './error-message.ts';
+
+// The banner shows only after a failure: its views load then, not with every list on the first route.
+const ErrorMessageWidget = lazy(() =>
+  import('./error-message-widget.tsx').then((m) => ({ default: m.ErrorMessageWidget })),
+);
 
 /** A subject as its owner sees it: something to close on dispose, whatever its value type. */
 export type StateSubject = Pick<Subject<unknown>, 'complete'>;
@@ -161,7 +175,12 @@ export const ExtendedStateView = observer(function ExtendedStateView({
         </Box>
       )}
       {retryOffered && <Box sx={{ ...layer, zIndex: 2, bgcolor: scrim }} />}
-      {errorMessage && buildErrorMessage(<ErrorMessageWidget errorMessage={errorMessage} />)}
+      {errorMessage &&
+        buildErrorMessage(
+          <Suspense fallback={null}>
+            <ErrorMessageWidget errorMessage={errorMessage} />
+          </Suspense>,
+        )}
     </Box>
   );
   return <>{buildOuterContent ? buildOuterContent(stack) : stack}</>;

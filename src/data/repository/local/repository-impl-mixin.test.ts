@@ -17,7 +17,7 @@ function zodFailure(): unknown {
 afterEach(() => vi.restoreAllMocks());
 
 describe('safeFunc', () => {
-  it.each<[string, unknown, string, 'stack' | 'paths' | 'silent']>([
+  it.each<[string, unknown, string, 'stack' | 'paths' | 'silent', ExtendedErrors?]>([
     ['a TypeError', new TypeError('x is undefined'), 'x is undefined', 'stack'],
     ['a RangeError', new RangeError('bad length'), 'bad length', 'stack'],
     ['a ZodError', zodFailure(), 'Некорректный ответ сервера', 'paths'],
@@ -32,15 +32,20 @@ describe('safeFunc', () => {
       new HttpFailure(403, 'Ошибка ответа сервера [403]', '/x'),
       'Ошибка ответа сервера [403]',
       'silent',
+      // Its status travels with it, so a sign-out can tell a dead key.
+      ExtendedErrors.of('Ошибка ответа сервера [403]', {
+        errors: ['Ошибка ответа сервера [403]'],
+        dio_status_code: [403],
+      }),
     ],
     ['a server "error"', new DioAppErrorException({ url: '/x' }, 'Нет'), 'Нет', 'silent'],
     ['a thrown text', 'плохо', 'плохо', 'silent'],
-  ])('turns %s into a Left with its text', async (_, thrown, text, printed) => {
+  ])('turns %s into a Left with its text', async (_, thrown, text, printed, expected) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const result = await safeFunc(() => Promise.reject(thrown));
 
-    expect(result.isLeft() && result.value).toEqual(ExtendedErrors.simple(text));
+    expect(result.isLeft() && result.value).toEqual(expected ?? ExtendedErrors.simple(text));
     const lines = error.mock.calls.flat().join('\n');
     expect(lines).not.toContain(secret);
     expect(debug).not.toHaveBeenCalled();

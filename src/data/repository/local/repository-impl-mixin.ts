@@ -57,7 +57,11 @@ function issuePaths(e: ZodError): string {
 /** The failure record of anything a repository call threw. */
 export function failureOf(e: unknown): ExtendedErrors {
   if (e instanceof ReplacementAnswer) return ExtendedErrors.of(e.message, replacementLists(e));
-  if (e instanceof HttpFailure || e instanceof DioAppErrorException) return ExtendedErrors.simple(e.message);
+  // A refusal carries its status as replacement answers do, so callers can tell a dead key.
+  if (e instanceof HttpFailure) {
+    return ExtendedErrors.of(e.message, { errors: [e.message], dio_status_code: [e.status] });
+  }
+  if (e instanceof DioAppErrorException) return ExtendedErrors.simple(e.message);
   if (e instanceof ZodError) {
     loggerSimple.error(`safeFunc: the reply failed to read at ${issuePaths(e)}\n${framesOf(e)}`);
     return ExtendedErrors.simple(unreadableReplyText);
