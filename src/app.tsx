@@ -12,6 +12,8 @@ import {
   RouteTable,
 } from './routing/index.ts';
 import { AppThemeProvider } from './theme/index.ts';
+import { defineAccountPages } from './ui/screens/account-pages.tsx';
+import { defineSignInPages } from './ui/screens/login/sign-in-pages.tsx';
 import { MenuScreen } from './ui/screens/menu/menu-screen.tsx';
 import { SplashScreen } from './ui/screens/splash/splash-screen.tsx';
 import { StartupFailurePage } from './ui/screens/splash/startup-failure-page.tsx';
@@ -53,7 +55,7 @@ export function appRouteTable(): RouteTable {
       () => import('./ui/screens/pickup-module/pickup-module-spots-screen.tsx'),
       (m) => () => <m.PickupModuleSpotsScreen />,
     );
-  return definePlaceholderPages(table);
+  return definePlaceholderPages(defineAccountPages(defineSignInPages(table)));
 }
 
 /** The app's pages. */

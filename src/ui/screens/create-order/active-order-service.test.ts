@@ -63,4 +63,21 @@ describe('ActiveOrderService', () => {
     expect(service.activeOrder.value?.id).toBe(1);
     expect(service.showActiveOrder.value).toBe(true);
   });
+
+  it('forgets the orders at sign-out and drops a reply still on its way', async () => {
+    const { repository, pending } = pendingRepository();
+    const service = new ActiveOrderService(repository);
+    service.getActiveOrders();
+    pending[0]?.(right([order(1, 'sent')]));
+    await settle();
+    service.getActiveOrders();
+    service.clearActiveOrder();
+    pending[1]?.(right([order(2, 'sent')]));
+    await settle();
+    expect([service.activeOrders.value, service.activeOrder.value, service.showActiveOrder.value]).toEqual([
+      [],
+      undefined,
+      false,
+    ]);
+  });
 });

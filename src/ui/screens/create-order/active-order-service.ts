@@ -34,6 +34,14 @@ export class ActiveOrderService {
       .catch((e: unknown) => loggerSimple.error('ActiveOrderService: loading failed', e));
   }
 
+  /** Forgets the orders at sign-out; a load still on its way is dropped. */
+  clearActiveOrder(): void {
+    this.#latest++;
+    this.activeOrders.value = [];
+    this.activeOrder.value = undefined;
+    this.showActiveOrder.value = false;
+  }
+
   private setOrders(orders: readonly ActiveOrder[]): void {
     this.activeOrders.value = orders;
     const tracked = orders[0];

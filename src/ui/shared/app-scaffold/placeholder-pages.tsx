@@ -39,9 +39,6 @@ const frames: ReadonlyArray<
   [AppRoutes.createOrder, () => ({ title: 'Оформление заказа', inner: true })],
   [AppRoutes.addAddress, () => ({ title: 'Добавить адрес', inner: true })],
   [AppRoutes.addresses, () => ({ title: 'Адреса', elevation: 0, inner: true })],
-  [AppRoutes.profile, () => ({ title: 'Профиль', inner: true })],
-  [AppRoutes.bonuse, () => ({ title: 'Оплата бонусами', inner: true, floatingActionButton: bottomAction })],
-  [AppRoutes.cashback, () => ({ title: 'Кешбэк', inner: true, floatingActionButton: bottomAction })],
   [AppRoutes.change, () => ({ title: 'Сдача', inner: true, floatingActionButton: bottomAction })],
   [AppRoutes.payment, () => ({ title: 'Способ оплаты', inner: true })],
   [
@@ -55,8 +52,6 @@ const frames: ReadonlyArray<
   ],
   [AppRoutes.time, () => ({ title: 'Время доставки', inner: true, floatingActionButton: bottomAction })],
   [AppRoutes.gifts, () => ({ title: 'Подарок от шефа', inner: true })],
-  [AppRoutes.login, () => ({ title: 'Вход', inner: true })],
-  [AppRoutes.code, () => ({ title: 'Вход', inner: true })],
   [
     AppRoutes.reviewOrder,
     () => ({

@@ -14,6 +14,7 @@ import { ConfigDto, ConfigDtoX } from '../../../data/config/index.ts';
 import type { PromocodePosition } from '../../../domain/action/index.ts';
 import { ApiKey } from '../../../domain/api-key/index.ts';
 import { CartPositions, type PositionWithCount } from '../../../domain/cart/index.ts';
+import { UserCashback } from '../../../domain/cashback/index.ts';
 import { GiftPosition, type Position } from '../../../domain/catalog/index.ts';
 import { PickupModuleMode, type City, type Config } from '../../../domain/config/index.ts';
 import type { ActiveOrder } from '../../../domain/order/index.ts';
@@ -103,9 +104,17 @@ export function setUpShell(options: { readonly config: Config; readonly baseUrl:
   registry.put(fake(ConfigService, { lateConfig: new GetRxDecorator(config), city, pickupModuleMode }), {
     type: ConfigService,
   });
-  registry.put(fake(UserService, { userInfo, getUserInfo: () => calls.push('getUserInfo') }), {
-    type: UserService,
-  });
+  registry.put(
+    fake(UserService, {
+      userInfo,
+      userCashback: new GetRxDecorator(UserCashback.empty),
+      isLoading: new GetRxDecoratorBool(false),
+      getUserInfo: () => calls.push('getUserInfo'),
+      getUserCashback: () => calls.push('getUserCashback'),
+      dropPending: () => calls.push('dropPending'),
+    }),
+    { type: UserService },
+  );
   registry.put(
     fake(ActiveOrderService, {
       showActiveOrder,

@@ -15,12 +15,6 @@ import { platformUrl, reportUnhandled, windowLinkOpener, type LinkOpener } from 
 export const AuthMenuResult = { logout: 'logout', deleteAccount: 'deleteAccount' } as const;
 export type AuthMenuResult = (typeof AuthMenuResult)[keyof typeof AuthMenuResult];
 
-/** The sign-out and account removal of the account service. */
-interface AccountActions {
-  logout(): void;
-  deleteAccount(): void;
-}
-
 /**
  * The side drawer's controller; the drawer keeps it, so one serves the whole run. It also holds
  * what the drawer has open (the account menu, a confirmation), so the system back closes the
@@ -176,11 +170,11 @@ export class AppDrawerController extends StatexController {
   }
 
   logout(): void {
-    this.account()?.logout();
+    this.authService.logout();
   }
 
   deleteAccount(): void {
-    this.account()?.deleteAccount();
+    this.authService.deleteAccount();
   }
 
   /** The platform's site in the browser; a failure goes to the crash reporter, not to the user. */
@@ -207,12 +201,5 @@ export class AppDrawerController extends StatexController {
     if (!this.appScaffoldService.drawerOpen.peek()) return false;
     this.appScaffoldService.closeDrawer();
     return true;
-  }
-
-  private account(): AccountActions | undefined {
-    const auth = this.authService as unknown as Partial<AccountActions>;
-    return typeof auth.logout === 'function' && typeof auth.deleteAccount === 'function'
-      ? (auth as AccountActions)
-      : undefined;
   }
 }
