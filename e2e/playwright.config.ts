@@ -29,7 +29,10 @@ export default defineConfig({
     command: 'npx tsx sandbox/src/main.ts --test',
     cwd: '..',
     url: `http://127.0.0.1:${port}/__sandbox/log`,
-    env: { SANDBOX_PORT: String(port), ...(process.env.SANDBOX_DIST ? { SANDBOX_DIST: process.env.SANDBOX_DIST } : {}) },
+    env: {
+      SANDBOX_PORT: String(port),
+      ...(process.env.SANDBOX_DIST ? { SANDBOX_DIST: process.env.SANDBOX_DIST } : {}),
+    },
     reuseExistingServer: false,
     timeout: 30_000,
   },

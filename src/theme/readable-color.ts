@@ -7,7 +7,11 @@ function linear(channel: number): number {
 }
 
 function luminance(color: Color): number {
-  return 0.2126 * linear((color >>> 16) & 0xff) + 0.7152 * linear((color >>> 8) & 0xff) + 0.0722 * linear(color & 0xff);
+  return (
+    0.2126 * linear((color >>> 16) & 0xff) +
+    0.7152 * linear((color >>> 8) & 0xff) +
+    0.0722 * linear(color & 0xff)
+  );
 }
 
 /** The contrast ratio of two opaque colours, 1 to 21. */
