@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { BStatexWidget } from '@pirelto/lumo';
 import { observer } from 'mobx-react-lite';
+import { readableOn } from '../../../theme/index.ts';
 import { HexColor } from '../../../core/index.ts';
 import { AppScaffold } from '../../shared/app-scaffold/app-scaffold.tsx';
 import { AppBodyLayout } from '../../shared/views/app-body-layout.tsx';
@@ -34,7 +35,10 @@ const BonusBody = observer(function BonusBody({
           onChanged={(text) => controller.onChanged(text)}
         />
         <Button
-          sx={{ alignSelf: 'flex-start', color: HexColor.toCss(theme.scheme.secondary) }}
+          sx={{
+            alignSelf: 'flex-start',
+            color: HexColor.toCss(readableOn(theme.scheme.secondary, theme.design.backgroundColor)),
+          }}
           onClick={() => controller.useAllBonuses()}
         >
           Использовать все

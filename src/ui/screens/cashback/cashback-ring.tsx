@@ -1,11 +1,12 @@
 import { useTheme } from '@mui/material/styles';
 import { HexColor } from '../../../core/index.ts';
-import { colorTone } from '../../../theme/index.ts';
+import { colorTone, readableOn } from '../../../theme/index.ts';
 
 /** The signed-out promise: the highest percent in a ring, and what it means below it. */
 export function CashbackRing({ percent }: { readonly percent: number }) {
   const theme = useTheme();
-  const accent = HexColor.toCss(theme.design.secondaryColor);
+  // The brand colour as text, moved only as far as it needs to read on the page.
+  const accent = HexColor.toCss(readableOn(theme.design.secondaryColor, theme.design.backgroundColor));
   const border = colorTone(theme, theme.design.backgroundFontColor, 90, { dark: true });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>

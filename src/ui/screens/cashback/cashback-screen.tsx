@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { BStatexWidget } from '@pirelto/lumo';
 import { observer } from 'mobx-react-lite';
 import { HexColor } from '../../../core/index.ts';
-import { colorTone } from '../../../theme/index.ts';
+import { colorTone, readableOn } from '../../../theme/index.ts';
 import { AppScaffold } from '../../shared/app-scaffold/app-scaffold.tsx';
 import { AppBodyLayout } from '../../shared/views/app-body-layout.tsx';
 import { AppDivider } from '../../shared/views/app-divider.tsx';
@@ -20,7 +20,8 @@ const LevelsRow = observer(function LevelsRow({
   readonly controller: CashbackScreenController;
 }) {
   const theme = useTheme();
-  const accent = HexColor.toCss(theme.design.secondaryColor);
+  // The brand colour as text, moved only as far as it needs to read on the page.
+  const accent = HexColor.toCss(readableOn(theme.design.secondaryColor, theme.design.backgroundColor));
   const tone = colorTone(theme, theme.design.backgroundFontColor, 60, { dark: true });
   const currency = controller.currency;
   return (

@@ -24,7 +24,12 @@ const LoginBody = observer(function LoginBody({
   const tone = HexColor.toCss(colorTone(theme, design.backgroundFontColor, 50) ?? design.backgroundFontColor);
   const underline = `1.5px solid ${tone}`;
   const [codeShare, fieldShare] = countryCode.length >= 3 ? [2, 3] : [1, 4];
-  const big = { fontSize: 32, fontWeight: 700, color: HexColor.toCss(design.backgroundFontColor) } as const;
+  // 32 px where the whole number fits; narrower phones shrink it so "(916) 123-45-67" is never cut.
+  const big = {
+    fontSize: 'min(32px, 7vw)',
+    fontWeight: 700,
+    color: HexColor.toCss(design.backgroundFontColor),
+  } as const;
   const send = () => {
     if (controller.canSend) controller.sendCode();
   };
