@@ -1,10 +1,10 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCacheManager } from '../image-cache/default-image-cache.ts';
 import type { LoadProgress } from '../image-cache/image-cache-manager.ts';
+import { whenScrollCalm } from './scroll-calm.ts';
 
 export interface AdvancedNetworkImageProps {
   readonly url?: string | null;
@@ -28,7 +28,7 @@ export function AdvancedNetworkImage({
 }: AdvancedNetworkImageProps) {
   const [retryCount, setRetryCount] = useState(0);
   if (!url || url.trim() === '') {
-    return placeholder ?? <Box sx={{ width: 0, height: 0 }} />;
+    return placeholder ?? <div style={{ width: 0, height: 0 }} />;
   }
   return (
     <CachedPicture
@@ -44,6 +44,8 @@ export function AdvancedNetworkImage({
 }
 
 type Phase =
+  // Not asked for yet: off screen, or waiting for a fling to end.
+  | { readonly kind: 'waiting' }
   | { readonly kind: 'loading'; readonly progress?: LoadProgress }
   | { readonly kind: 'ready'; readonly src: string }
   | { readonly kind: 'failed' };
@@ -61,7 +63,7 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
   // A picture already loaded in this run shows at once, without a fade.
   const [instantSrc] = useState(() => cache.peek(url));
   const [phase, setPhase] = useState<Phase>(() =>
-    instantSrc ? { kind: 'ready', src: instantSrc } : { kind: 'loading' },
+    instantSrc ? { kind: 'ready', src: instantSrc } : { kind: 'waiting' },
   );
   const [shown, setShown] = useState(instantSrc !== undefined);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -70,6 +72,7 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
     if (instantSrc) return;
     let active = true;
     const start = () => {
+      setPhase({ kind: 'loading' });
       cache
         .load(url, (progress) => active && setPhase({ kind: 'loading', progress }))
         .then(
@@ -79,6 +82,7 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
     };
     const el = boxRef.current;
     let observer: IntersectionObserver | undefined;
+    let cancelWait: (() => void) | undefined;
     if (el && typeof IntersectionObserver !== 'undefined') {
       // Starts once the picture comes within one screen of the visible area; the scroll margin
       // widens scrolling lists the same way, which would otherwise clip at their own edges.
@@ -86,7 +90,7 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
         (entries) => {
           if (!entries.some((e) => e.isIntersecting)) return;
           observer?.disconnect();
-          start();
+          cancelWait = whenScrollCalm(start);
         },
         { rootMargin: '100%', scrollMargin: '100%' },
       );
@@ -97,42 +101,23 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
     return () => {
       active = false;
       observer?.disconnect();
+      cancelWait?.();
     };
   }, [cache, url, instantSrc]);
 
   return (
-    <Box
-      ref={boxRef}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div ref={boxRef} style={frameStyle}>
       {phase.kind === 'ready' && (
-        <Box
-          component="img"
+        <img
           src={phase.src}
           alt={alt}
           onLoad={() => setShown(true)}
           onError={() => setPhase({ kind: 'failed' })}
-          sx={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            opacity: shown ? 1 : 0,
-            transition: 'opacity 100ms',
-          }}
+          style={shown ? pictureShown : pictureHidden}
         />
       )}
       {phase.kind === 'loading' && (
-        <Box sx={{ width: `${size}px`, height: `${size}px`, flex: 'none', display: 'flex' }}>
+        <div style={{ width: size, height: size, flex: 'none', display: 'flex' }}>
           <CircularProgress
             aria-label="Загрузка изображения"
             size={size}
@@ -140,16 +125,37 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
             thickness={(strokeWidth * 44) / size}
             {...progressVariant(phase.progress)}
           />
-        </Box>
+        </div>
       )}
       {phase.kind === 'failed' && (
         <IconButton aria-label="Загрузить снова" onClick={onRetry}>
           <RefreshIcon />
         </IconButton>
       )}
-    </Box>
+    </div>
   );
 }
+
+// Built once: a long list mounts many pictures, and styles computed per render cost each of them.
+const frameStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const pictureShown: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  opacity: 1,
+  transition: 'opacity 100ms',
+};
+const pictureHidden: CSSProperties = { ...pictureShown, opacity: 0 };
 
 /** The fraction only when the total is known and not exceeded (a compressed body can be longer). */
 function progressVariant(p: LoadProgress | undefined) {
