@@ -1,10 +1,4 @@
-import {
-  GetRxDecorator,
-  GetRxDecoratorBool,
-  GetRxDecoratorInt,
-  registry,
-  type ServiceType,
-} from '@pirelto/lumo';
+import { GetRxDecorator, GetRxDecoratorBool, GetRxDecoratorInt, registry } from '@pirelto/lumo';
 import { inject } from 'vitest';
 import { configVariant } from '../../../sandbox/fixtures/config/variants.ts';
 import { UserCashback } from '../../domain/cashback/index.ts';
@@ -16,16 +10,9 @@ import { defineAccountPages } from './account-pages.tsx';
 import { CartService } from './cart/cart-service.ts';
 import { AuthService } from './login/auth-service.ts';
 import { UserService } from './profile/user-service.ts';
+import { standIn } from '../../../packages/lumo/src/registry.test-kit.ts';
 
 type ConfigJson = ReturnType<typeof configVariant>;
-
-/** A stand-in that passes the registry's type check; getters among `members` stay live. */
-function stand<T extends object>(type: ServiceType<T>, members: Record<string, unknown>): T {
-  const instance = Object.create(type.prototype as object) as T;
-  const hooks = { onInit: () => undefined, onClose: () => undefined };
-  Object.defineProperties(instance, Object.getOwnPropertyDescriptors({ ...hooks, ...members }));
-  return instance;
-}
 
 export interface AccountKit extends ShellKit {
   readonly authLoading: GetRxDecoratorBool;
@@ -52,7 +39,7 @@ export function setUpAccountPages(edit: (json: ConfigJson) => void = () => undef
 
   for (const type of [ConfigService, AuthService, UserService, CartService] as const) registry.delete(type);
   registry.put(
-    stand(ConfigService, {
+    standIn(ConfigService, {
       lateConfig: new GetRxDecorator(config),
       city: shell.city,
       pickupModuleMode: shell.pickupModuleMode,
@@ -60,7 +47,7 @@ export function setUpAccountPages(edit: (json: ConfigJson) => void = () => undef
     { type: ConfigService },
   );
   registry.put(
-    stand(AuthService, {
+    standIn(AuthService, {
       isAuthorized: shell.isAuthorized,
       apiKey: shell.apiKey,
       isLoading: authLoading,
@@ -70,7 +57,7 @@ export function setUpAccountPages(edit: (json: ConfigJson) => void = () => undef
     { type: AuthService },
   );
   registry.put(
-    stand(UserService, {
+    standIn(UserService, {
       userInfo: shell.userInfo,
       userCashback,
       getUserInfo: () => shell.calls.push('getUserInfo'),
@@ -90,7 +77,7 @@ export function setUpAccountPages(edit: (json: ConfigJson) => void = () => undef
     },
   };
   registry.put(
-    stand(CartService, {
+    standIn(CartService, {
       bonusesToPay,
       cartSum: shell.cartSum,
       bonusLimit: () => kit.limit,

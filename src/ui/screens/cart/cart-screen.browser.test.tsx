@@ -1,4 +1,4 @@
-import { GetRxDecorator, GetRxDecoratorBool, registry, type ServiceType } from '@pirelto/lumo';
+import { GetRxDecorator, GetRxDecoratorBool, registry } from '@pirelto/lumo';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -25,18 +25,10 @@ import { position } from '../menu/product/product.test-kit.tsx';
 import { MenuService } from '../menu/menu-service.ts';
 import { CartScreen } from './cart-screen.tsx';
 import { CartService } from './cart-service.ts';
+import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
 
 type ConfigJson = ReturnType<typeof configVariant>;
 type Switches = { chefGift?: boolean; bonuses?: boolean; promo?: boolean; additions?: boolean };
-
-function fake<T extends object>(type: ServiceType<T>, members: Record<string, unknown>): T {
-  const instance = Object.create(type.prototype as object) as T;
-  const hooks = { onInit: () => undefined, onClose: () => undefined };
-  for (const [key, value] of Object.entries({ ...hooks, ...members })) {
-    Object.defineProperty(instance, key, { value, writable: true, configurable: true });
-  }
-  return instance;
-}
 
 /** The stored cart in memory, written and read back as the device store does. */
 function memoryStore(): CartRepository {
@@ -86,7 +78,7 @@ function setUp(switches: Switches = {}) {
   kit = setUpShell({ config, baseUrl: inject('sandboxUrl') });
   registry.delete(ConfigService);
   registry.put(
-    fake(ConfigService, {
+    standIn(ConfigService, {
       lateConfig: new GetRxDecorator(config),
       configResult: new GetRxDecorator(right(config)),
       city: kit.city,
@@ -95,7 +87,7 @@ function setUp(switches: Switches = {}) {
     { type: ConfigService },
   );
   registry.put(
-    fake(MenuService, {
+    standIn(MenuService, {
       catalog: new GetRxDecorator(Catalog.emptyCatalog.copyWith({ additions: [sauce] })),
     }),
     { type: MenuService },
@@ -103,7 +95,7 @@ function setUp(switches: Switches = {}) {
   checks = [];
   orderLoading = new GetRxDecoratorBool(false);
   registry.put(
-    fake(CreateOrderService, {
+    standIn(CreateOrderService, {
       isLoading: orderLoading,
       validateOrder: (body: unknown, action: string) => checks.push({ body, action }),
     }),

@@ -1,4 +1,4 @@
-import { GetRxDecorator, registry, type ServiceType } from '@pirelto/lumo';
+import { GetRxDecorator, registry } from '@pirelto/lumo';
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExtendedErrors, left, nonEmpty, right, type Either } from '../../../core/index.ts';
@@ -20,16 +20,7 @@ import { appToasts } from '../../shared/dialogs/app-toasts.ts';
 import { AuthService } from '../login/auth-service.ts';
 import { UserService } from '../profile/user-service.ts';
 import { CartService, giftLostText } from './cart-service.ts';
-
-/** A stand-in of a registered service; `members` become own properties, getters included. */
-function fake<T extends object>(type: ServiceType<T>, members: object): T {
-  const instance = Object.create(type.prototype as object) as T;
-  Object.defineProperties(instance, {
-    onInit: { value: () => undefined },
-    ...Object.getOwnPropertyDescriptors(members),
-  });
-  return instance;
-}
+import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
 
 const none = nonEmpty('');
 const position = (id: number, price: number, isDiscount = false) =>
@@ -109,7 +100,7 @@ function build(configLoaded = true): CartService {
     configLoaded ? right(config) : left(ExtendedErrors.simple('')),
   );
   registry.put(
-    fake(ConfigService, {
+    standIn(ConfigService, {
       configResult,
       city: new GetRxDecorator(city(4, 'Казань')),
       get settings() {
@@ -118,8 +109,8 @@ function build(configLoaded = true): CartService {
     }),
     { type: ConfigService },
   );
-  registry.put(fake(UserService, { userInfo }), { type: UserService });
-  registry.put(fake(AuthService, {}), { type: AuthService });
+  registry.put(standIn(UserService, { userInfo }), { type: UserService });
+  registry.put(standIn(AuthService, {}), { type: AuthService });
   return registry.put(new CartService());
 }
 

@@ -1,10 +1,4 @@
-import {
-  GetRxDecorator,
-  GetRxDecoratorInt,
-  GetRxDecoratorString,
-  registry,
-  type ServiceType,
-} from '@pirelto/lumo';
+import { GetRxDecorator, GetRxDecoratorInt, GetRxDecoratorString, registry } from '@pirelto/lumo';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -36,14 +30,7 @@ import {
   PickupModuleSpotsScreen,
 } from '../pickup-module/index.ts';
 import { CityScreen } from './index.ts';
-
-/** A stand-in that passes the registry's type check, with only the members the pages read. */
-function fake<T extends object>(type: ServiceType<T>, members: object): T {
-  return Object.create(
-    type.prototype as object,
-    Object.getOwnPropertyDescriptors({ onInit: () => undefined, ...members }),
-  ) as T;
-}
+import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
 
 const design = { ...designSchemaDefaults, dark: false };
 const spot = (id: number, name: string): CitySpot => ({ id, name: nonEmpty(name) });
@@ -78,16 +65,16 @@ beforeEach(() => {
   });
   const config = { cities: [moscow, kazan] } as unknown as Config;
   registry.put(
-    fake(ConfigService, {
+    standIn(ConfigService, {
       city: chosen,
       configResult: new GetRxDecorator<Either<ExtendedErrors, Config>>(right(config)),
       chooseCity: (c: City, type: CatalogType) => choices.push(`${c.id}:${type}`),
     }),
     { type: ConfigService },
   );
-  registry.put(fake(CartService, { positionsCount: new GetRxDecoratorInt(2) }), { type: CartService });
+  registry.put(standIn(CartService, { positionsCount: new GetRxDecoratorInt(2) }), { type: CartService });
   registry.put(
-    fake(PickupModuleService, {
+    standIn(PickupModuleService, {
       pickupModule,
       spots: moscow.spots,
       getCatalogType: () => CatalogType.delivery,
@@ -95,10 +82,10 @@ beforeEach(() => {
     }),
     { type: PickupModuleService },
   );
-  registry.put(fake(AppScaffoldController, { designSchema: design, showActiveOrder: false }), {
+  registry.put(standIn(AppScaffoldController, { designSchema: design, showActiveOrder: false }), {
     type: AppScaffoldController,
   });
-  registry.put(fake(AppScaffoldService, { currentRoute: new GetRxDecoratorString('') }), {
+  registry.put(standIn(AppScaffoldService, { currentRoute: new GetRxDecoratorString('') }), {
     type: AppScaffoldService,
   });
 });

@@ -1,10 +1,4 @@
-import {
-  GetRxDecorator,
-  GetRxDecoratorBool,
-  GetRxDecoratorInt,
-  registry,
-  type ServiceType,
-} from '@pirelto/lumo';
+import { GetRxDecorator, GetRxDecoratorBool, GetRxDecoratorInt, registry } from '@pirelto/lumo';
 import { inject } from 'vitest';
 import { configVariant } from '../../../../sandbox/fixtures/config/variants.ts';
 import { eventBus } from '../../../core/index.ts';
@@ -14,14 +8,7 @@ import { AppScaffold } from '../../shared/app-scaffold/index.ts';
 import { configFrom, setUpShell, type ShellKit } from '../../shared/app-scaffold/shell.test-kit.tsx';
 import { AuthService } from './auth-service.ts';
 import { defineSignInPages } from './sign-in-pages.tsx';
-
-/** A stand-in that passes the registry's type check; getters among `members` stay live. */
-function stand<T extends object>(type: ServiceType<T>, members: Record<string, unknown>): T {
-  const instance = Object.create(type.prototype as object) as T;
-  const hooks = { onInit: () => undefined, onClose: () => undefined };
-  Object.defineProperties(instance, Object.getOwnPropertyDescriptors({ ...hooks, ...members }));
-  return instance;
-}
+import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
 
 export interface SignInKit extends ShellKit {
   readonly authLoading: GetRxDecoratorBool;
@@ -50,7 +37,7 @@ export function setUpSignInPages(options: SignInKitOptions = {}): SignInKit {
 
   for (const type of [ConfigService, AuthService] as const) registry.delete(type);
   registry.put(
-    stand(ConfigService, {
+    standIn(ConfigService, {
       lateConfig: new GetRxDecorator(config),
       city: shell.city,
       pickupModuleMode: shell.pickupModuleMode,
@@ -61,7 +48,7 @@ export function setUpSignInPages(options: SignInKitOptions = {}): SignInKit {
     { type: ConfigService },
   );
   registry.put(
-    stand(AuthService, {
+    standIn(AuthService, {
       isAuthorized: shell.isAuthorized,
       apiKey: shell.apiKey,
       isLoading: authLoading,

@@ -1,4 +1,4 @@
-import { GetRxDecorator, GetRxDecoratorBool, KeyedObs, registry, type ServiceType } from '@pirelto/lumo';
+import { GetRxDecorator, GetRxDecoratorBool, KeyedObs, registry } from '@pirelto/lumo';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -21,17 +21,11 @@ import { MenuBody } from './menu-body.tsx';
 import { MenuScreenController, type AskModeChange } from './menu-screen-controller.ts';
 import { MenuService } from './menu-service.ts';
 import { position } from './product/product.test-kit.tsx';
+import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
 
 let kit: ShellKit;
 let menu: ReturnType<typeof fakeMenu>;
 let choice: GetRxDecorator<PickupModule>;
-
-function stand<T extends object>(type: ServiceType<T>, members: Record<string, unknown>): T {
-  const instance = Object.create(type.prototype as object) as T;
-  // Descriptors, not values, so getters stay live.
-  Object.defineProperties(instance, Object.getOwnPropertyDescriptors(members));
-  return instance;
-}
 
 function section(id: number, name: string, positions: number): Section {
   return new Section({
@@ -73,7 +67,7 @@ function fakeMenu(grid: MenuGrid) {
     selectModification: (p: number, m: number) => m,
   };
   return {
-    service: stand(MenuService, members),
+    service: standIn(MenuService, members),
     calls,
     catalog: members.catalog,
     lastLoadFailed: members.lastLoadFailed,
@@ -86,7 +80,7 @@ function showMenu(grid: MenuGrid = MenuGrid.double, ask: AskModeChange = () => u
   registry.put(new FavoritesService());
   choice = new GetRxDecorator<PickupModule>({ mode: PickupModuleMode.delivery, citySpot: undefined });
   registry.put(
-    stand(PickupModuleService, { onInit: () => undefined, onClose: () => undefined, pickupModule: choice }),
+    standIn(PickupModuleService, { onInit: () => undefined, onClose: () => undefined, pickupModule: choice }),
     {
       type: PickupModuleService,
     },

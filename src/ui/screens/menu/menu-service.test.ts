@@ -1,4 +1,4 @@
-import { GetRxDecorator, GetRxDecoratorBool, registry, type ServiceType } from '@pirelto/lumo';
+import { GetRxDecorator, GetRxDecoratorBool, registry } from '@pirelto/lumo';
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ExtendedErrors, left, nonEmpty, right, type Either } from '../../../core/index.ts';
@@ -14,10 +14,7 @@ import { CartService } from '../cart/cart-service.ts';
 import { PickupModuleService } from '../pickup-module/pickup-module-service.ts';
 import { UserService } from '../profile/user-service.ts';
 import { MenuService } from './menu-service.ts';
-
-function fake<T extends object>(type: ServiceType<T>, members: object): T {
-  return Object.assign(Object.create(type.prototype as object) as T, { onInit: () => undefined }, members);
-}
+import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
 
 const catalog = (hash: string) => Catalog.emptyCatalog.copyWith({ hash: nonEmpty(hash) });
 const catalogA = catalog('A');
@@ -41,10 +38,10 @@ beforeEach(() => {
   } as unknown as Repository);
   chosenCity = new GetRxDecorator<City>(city(1, 'Москва'));
   pickupModule = new GetRxDecorator<PickupModule>(PickupModule.empty);
-  registry.put(fake(ConfigService, { city: chosenCity }), { type: ConfigService });
-  registry.put(fake(UserService, { userInfo: new GetRxDecorator(UserInfo.empty) }), { type: UserService });
+  registry.put(standIn(ConfigService, { city: chosenCity }), { type: ConfigService });
+  registry.put(standIn(UserService, { userInfo: new GetRxDecorator(UserInfo.empty) }), { type: UserService });
   registry.put(
-    fake(PickupModuleService, {
+    standIn(PickupModuleService, {
       pickupModule,
       showPickup: new GetRxDecoratorBool(false),
       getCatalogType: () =>
@@ -52,7 +49,7 @@ beforeEach(() => {
     }),
     { type: PickupModuleService },
   );
-  registry.put(fake(CartService, {}), { type: CartService });
+  registry.put(standIn(CartService, {}), { type: CartService });
   menu = registry.put(
     new MenuService({
       emptyImageCache: () => {

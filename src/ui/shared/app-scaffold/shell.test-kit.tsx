@@ -6,7 +6,6 @@ import {
   KeyedObs,
   Obs,
   registry,
-  type ServiceType,
 } from '@pirelto/lumo';
 import type { ReactNode } from 'react';
 import { AppConfig, nonEmpty } from '../../../core/index.ts';
@@ -36,21 +35,12 @@ import { UserService } from '../../screens/profile/user-service.ts';
 import { AppDrawer } from '../drawer/app-drawer.tsx';
 import { AppScaffoldController } from './app-scaffold-controller.ts';
 import { AppScaffoldService } from './app-scaffold-service.ts';
+import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
 
 /*
  * The shell around a page for view tests: the neighbouring services as stand-ins with only what
  * the frame and the drawer read, the real frame services, a fresh navigator and the theme.
  */
-
-/** A stand-in that passes the registry's type check; `members` become own properties, getters included. */
-function fake<T extends object>(type: ServiceType<T>, members: Record<string, unknown>): T {
-  const instance = Object.create(type.prototype as object) as T;
-  const hooks = { onInit: () => undefined, onClose: () => undefined };
-  for (const [key, value] of Object.entries({ ...hooks, ...members })) {
-    Object.defineProperty(instance, key, { value, writable: true, configurable: true });
-  }
-  return instance;
-}
 
 /** A configuration read from a JSON document the way the app reads the server's. */
 export function configFrom(json: unknown): Config {
@@ -101,11 +91,11 @@ export function setUpShell(options: { readonly config: Config; readonly baseUrl:
   const activeOrder = new Obs<ActiveOrder | undefined>(undefined);
 
   registry.put(new AppConfig({ baseUrl: options.baseUrl }));
-  registry.put(fake(ConfigService, { lateConfig: new GetRxDecorator(config), city, pickupModuleMode }), {
+  registry.put(standIn(ConfigService, { lateConfig: new GetRxDecorator(config), city, pickupModuleMode }), {
     type: ConfigService,
   });
   registry.put(
-    fake(UserService, {
+    standIn(UserService, {
       userInfo,
       userCashback: new GetRxDecorator(UserCashback.empty),
       isLoading: new GetRxDecoratorBool(false),
@@ -116,18 +106,18 @@ export function setUpShell(options: { readonly config: Config; readonly baseUrl:
     { type: UserService },
   );
   registry.put(
-    fake(ActiveOrderService, {
+    standIn(ActiveOrderService, {
       showActiveOrder,
       activeOrder,
       getActiveOrders: () => calls.push('getActiveOrders'),
     }),
     { type: ActiveOrderService },
   );
-  registry.put(fake(AuthService, { isAuthorized, apiKey, getPhoneMask: () => '(###) ###-##-##' }), {
+  registry.put(standIn(AuthService, { isAuthorized, apiKey, getPhoneMask: () => '(###) ###-##-##' }), {
     type: AuthService,
   });
   registry.put(
-    fake(CartService, {
+    standIn(CartService, {
       positionsCount,
       cartSum,
       discountableSum: new GetRxDecoratorDouble(0),
