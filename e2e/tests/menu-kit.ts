@@ -52,7 +52,9 @@ export async function openMenu(page: Page, request: APIRequestContext, start: Me
   }
   await seedStorage(page, values);
   await page.goto('/');
-  await expectPage(page, '/menu');
+  // The "full" customer's pending review may already lie over the menu.
+  if (start.user === 'full') await expect(page.locator('[data-route="/menu"]')).toBeAttached();
+  else await expectPage(page, '/menu');
 }
 
 /** The top page of a route, e.g. "/cart": pages beneath stay in the document. */

@@ -5,7 +5,7 @@ import { createSandbox } from './server.ts';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
 const host = '127.0.0.1';
-// `--test`: the SMS code is always 1234 and keys are sandbox-key-1, -2, …
+// `--test`: every SMS code is 1234 (still good once, after a request) and keys are sandbox-key-1, -2, …
 const testMode = process.argv.includes('--test') || process.env.SANDBOX_TEST_MODE === '1';
 
 // SANDBOX_DIST lets parallel runs serve their own builds.

@@ -9,7 +9,7 @@ import { rawPath, rawQuery } from './routes/http.ts';
 export interface SandboxOptions {
   /** Built app to serve on the same origin; skipped when absent. */
   readonly distDir?: string;
-  /** Fixed SMS code "1234" and keys "sandbox-key-N". */
+  /** SMS code "1234" (good once, after a code request) and keys "sandbox-key-N". */
   readonly testMode?: boolean;
   /**
    * Web origins allowed to read the sandbox's answers cross-origin (the browser tests' page);

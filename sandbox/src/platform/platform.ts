@@ -30,6 +30,8 @@ export interface Scenario {
   readonly payment: 'success' | 'decline';
   /** The UTC date (yyyy-MM-dd) the SMS signature must carry; today when absent. */
   readonly signatureDate: string | undefined;
+  /** What the browser build's push adapter gets as its token; none when null. */
+  readonly pushToken: string | null;
 }
 
 export const orderStepStatuses: readonly OrderStatus[] = [
@@ -97,6 +99,7 @@ export class Platform {
       advance: this.testMode ? 'manual' : 'poll',
       payment: 'success',
       signatureDate: undefined,
+      pushToken: null,
     };
   }
 
@@ -158,15 +161,18 @@ export class Platform {
     return user;
   }
 
-  /** The code that the SMS carries: fixed in test mode. */
+  /** The code that the SMS carries: 1234 in test mode; each request replaces the one before. */
   newSmsCode(phone: number): string {
     const code = this.testMode ? '1234' : String(randomInt(0, 10_000)).padStart(4, '0');
     this.codes.set(phone, code);
     return code;
   }
 
-  codeMatches(phone: number, code: string): boolean {
-    return this.testMode ? code === '1234' : this.codes.get(phone) === code;
+  /** True for the code last sent to that phone, once: a match uses it up, a miss keeps it. */
+  takeCode(phone: number, code: string): boolean {
+    if (code === '' || this.codes.get(phone) !== code) return false;
+    this.codes.delete(phone);
+    return true;
   }
 
   issueKey(userId: number): string {

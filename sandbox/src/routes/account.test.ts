@@ -62,12 +62,27 @@ describe('the SMS-code request', () => {
 });
 
 describe('the API key', () => {
-  it('is handed out for code 1234 in test mode as sandbox-key-N; a wrong code gets an empty key', async () => {
-    const ask = (code: string) =>
-      app.inject({ url: `/mobile_api/generate_mobile_api_key?phone=9161234567&code=${code}&city_id=1` });
+  const ask = (code: string, phone = '9161234567') =>
+    app.inject({ url: `/mobile_api/generate_mobile_api_key?phone=${phone}&code=${code}&city_id=1` });
+
+  it('is handed out for 1234 only after a code request for that phone, and only once', async () => {
+    expect((await ask('1234')).json()).toEqual({ apikey: '' });
+    await sendCode('9161234567');
+    expect((await ask('1234', '9161234568')).json()).toEqual({ apikey: '' });
+    // A wrong code leaves the sent one good.
     expect((await ask('0000')).json()).toEqual({ apikey: '' });
     expect((await ask('1234')).json()).toEqual({ apikey: 'sandbox-key-1' });
+    expect((await ask('1234')).json()).toEqual({ apikey: '' });
+    await sendCode('9161234567');
     expect((await ask('1234')).json()).toEqual({ apikey: 'sandbox-key-2' });
+  });
+
+  it('takes no code after a refused code request, nor after a reset', async () => {
+    await sendCode('9161234567', { date: '1999-12-31' });
+    expect((await ask('1234')).json()).toEqual({ apikey: '' });
+    await sendCode('9161234567');
+    state.reset();
+    expect((await ask('1234')).json()).toEqual({ apikey: '' });
   });
 
   it('stops working after logout', async () => {
@@ -142,5 +157,31 @@ describe('the 403 rule', () => {
     const key = await signIn();
     state.reset();
     expect((await app.inject({ url: `/mobile_api/v2/config?apikey=${key}` })).statusCode).toBe(403);
+  });
+});
+
+describe('the push token of the browser build', () => {
+  const token = () => app.inject({ url: '/dev/push-token' });
+  const scenario = (payload: object) => app.inject({ method: 'POST', url: '/__sandbox/scenario', payload });
+
+  it('has none by default, serves the one the scenario sets, and loses it on reset', async () => {
+    expect((await token()).statusCode).toBe(204);
+    expect((await scenario({ pushToken: 'tok:A/b' })).statusCode).toBe(200);
+    const res = await token();
+    expect([res.statusCode, res.body]).toEqual([200, 'tok:A/b']);
+    expect((await scenario({ pushToken: null })).statusCode).toBe(200);
+    expect((await token()).statusCode).toBe(204);
+    await scenario({ pushToken: 'tok:A/b' });
+    state.reset();
+    expect((await token()).statusCode).toBe(204);
+  });
+
+  it('refuses a token that is no text, and never shows the token on the control routes', async () => {
+    expect((await scenario({ pushToken: 42 })).statusCode).toBe(400);
+    const set = await scenario({ pushToken: 'tok:A/b' });
+    const shown = [set.body, (await app.inject({ url: '/__sandbox/scenario' })).body];
+    shown.push((await app.inject({ url: '/__sandbox/state' })).body);
+    for (const body of shown) expect(body).not.toContain('tok:A/b');
+    expect(set.json()).toMatchObject({ scenario: { pushToken: true } });
   });
 });

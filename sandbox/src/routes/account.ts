@@ -32,8 +32,7 @@ export function accountRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get('/mobile_api/generate_mobile_api_key', async (req) => {
     const phone = intQuery(req, 'phone');
     const code = rawQuery(req).get('code') ?? '';
-    if (phone === undefined || !platform.codeMatches(phone, code)) return { apikey: '' };
-    platform.codes.delete(phone);
+    if (phone === undefined || !platform.takeCode(phone, code)) return { apikey: '' };
     return { apikey: platform.issueKey(platform.userByPhone(phone).id) };
   });
 

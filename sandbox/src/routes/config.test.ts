@@ -62,6 +62,7 @@ describe('configuration route', () => {
       { alertInCart: true },
       { alertInCart: { enabled: 'yes' } },
       { alertInCart: { text: 5 } },
+      { accountEntries: 'yes' },
       [],
     ]) {
       expect((await setVariant(bad)).statusCode).toBe(400);
@@ -83,6 +84,7 @@ describe('configuration variants', () => {
       ...axes,
       grid: grids[i % grids.length] ?? 'double',
       alertInCart: { enabled: i % 2 === 0, text: `Объявление ${i}` },
+      accountEntries: i % 3 === 0,
     }));
 
   it.each(variants)('%j converts to a configuration as set', (variant) => {
@@ -93,9 +95,13 @@ describe('configuration variants', () => {
     expect(config.cities).toHaveLength(variant.cities === 'two' ? 2 : 1);
     expect(config.commonSettings.pickupModuleEnabled).toBe(variant.pickupModule);
     expect(config.commonSettings.grid).toBe(variant.grid);
+    const account = ['profile', 'cashback', 'bonuse'];
     for (const settings of [config.deliverySettings, config.pickupSettings]) {
       expect(settings.alertInCart.enabled).toBe(variant.alertInCart.enabled);
       expect(settings.alertInCart.text.getOrElse()).toBe(variant.alertInCart.text);
+      const slugs = settings.structure.map((s) => s.slug.getOrElse(''));
+      if (variant.accountEntries) expect(slugs.slice(-3)).toEqual(account);
+      else expect(slugs.filter((s) => account.includes(s))).toEqual([]);
     }
     if (variant.addressEntry === 'map') {
       // The map entry needs all three: "dadata", a token and the city's bounds.

@@ -10,7 +10,7 @@ import type { SandboxState } from '../state.ts';
 /**
  * GET /mobile_api/v2/config: the configuration document of the current variant, a fresh copy per
  * request. POST /__sandbox/config-variant {cities?, pickupModule?, addressEntry?, grid?,
- * alertInCart?: {enabled?, text?}} sets the variant (missing axes take the default) until the next
+ * alertInCart?: {enabled?, text?}, accountEntries?} sets the variant (missing axes take the default) until the next
  * reset.
  */
 export function configRoutes(app: FastifyInstance, state: SandboxState): void {
@@ -27,7 +27,8 @@ export function configRoutes(app: FastifyInstance, state: SandboxState): void {
       return reply.code(400).send({
         error:
           'expected {cities: "two"|"one", pickupModule: boolean, addressEntry: "map"|"streets", ' +
-          'grid: "double"|"single"|"list", alertInCart: {enabled: boolean, text: string}}',
+          'grid: "double"|"single"|"list", alertInCart: {enabled: boolean, text: string}, ' +
+          'accountEntries: boolean}',
       });
     }
     variant = next;

@@ -14,7 +14,7 @@ import { isObject } from './http.ts';
  * - POST /__sandbox/fault: one fault or a list, {route: "GET /path", status?, body?, delayMs?,
  *   mode?: "hang"|"drop"|"drop-after", times?} (or the older {path, method?, hang?}); DELETE removes all.
  * - POST /__sandbox/scenario: {config?, user?, activeOrder?, orderSteps?, advance?, payment?,
- *   signatureDate?}; GET shows the current one.
+ *   signatureDate?, pushToken?}; GET shows the current one, without the push token.
  * - POST /__sandbox/sign-in {phone?}: a key for a user without the SMS round, {apikey, userId}.
  * - POST /__sandbox/orders/advance {number?}: moves one order (or all) a step on.
  * - GET /__sandbox/state: users, keys (in test mode only), orders, payments, reviews and push
@@ -54,7 +54,7 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
     return { ok: true };
   });
 
-  app.get('/__sandbox/scenario', async () => platform.scenario);
+  app.get('/__sandbox/scenario', async () => shownScenario(platform.scenario));
 
   app.post<{ Body: unknown }>('/__sandbox/scenario', async (req, reply) => {
     const body = isObject(req.body) ? req.body : undefined;
@@ -76,7 +76,7 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
     platform.scenario = next;
     if (profileChanged) platform.seedMainUser(next.user);
     if (activeOrder !== undefined) setMainActiveOrder(state, activeOrder);
-    return { ok: true, scenario: platform.scenario };
+    return { ok: true, scenario: shownScenario(platform.scenario) };
   });
 
   app.post<{ Body: unknown }>('/__sandbox/sign-in', async (req, reply) => {
@@ -95,7 +95,7 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
   });
 
   app.get('/__sandbox/state', async () => ({
-    scenario: platform.scenario,
+    scenario: shownScenario(platform.scenario),
     users: [...platform.users.values()].map((u) => ({
       id: u.id,
       phone: u.phone,
@@ -118,7 +118,7 @@ const isActiveStatus = (v: unknown): v is OrderStatus =>
   typeof v === 'string' && (v === 'unpaid' || (orderStepStatuses as readonly string[]).includes(v));
 
 function readScenario(body: Record<string, unknown>, current: Scenario): Scenario | string {
-  const { user, orderSteps, advance, payment, signatureDate } = body;
+  const { user, orderSteps, advance, payment, signatureDate, pushToken } = body;
   if (user !== undefined && user !== 'full' && user !== 'fresh') return 'user is "full" or "fresh"';
   if (
     orderSteps !== undefined &&
@@ -138,6 +138,8 @@ function readScenario(body: Record<string, unknown>, current: Scenario): Scenari
     !(typeof signatureDate === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(signatureDate))
   )
     return 'signatureDate is "yyyy-MM-dd" or null';
+  if (pushToken !== undefined && pushToken !== null && typeof pushToken !== 'string')
+    return 'pushToken is a text or null';
   return {
     user: user ?? current.user,
     orderSteps: (orderSteps as OrderStatus[] | undefined) ?? current.orderSteps,
@@ -145,7 +147,13 @@ function readScenario(body: Record<string, unknown>, current: Scenario): Scenari
     payment: payment ?? current.payment,
     signatureDate:
       signatureDate === null ? undefined : ((signatureDate as string | undefined) ?? current.signatureDate),
+    pushToken: pushToken === undefined ? current.pushToken : (pushToken as string | null),
   };
+}
+
+/** The scenario as the control routes show it: whether a push token is set, never the token. */
+function shownScenario(scenario: Scenario): Omit<Scenario, 'pushToken'> & { pushToken: boolean } {
+  return { ...scenario, pushToken: scenario.pushToken !== null };
 }
 
 /** Puts the fixture customer's current order into a status, or takes it away. */

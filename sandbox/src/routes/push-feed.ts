@@ -6,6 +6,9 @@ import { isObject } from './http.ts';
 /** The path of the development push feed (the app's build setting VITE_PUSH_FEED). */
 export const pushFeedPath = '/dev/push-feed';
 
+/** Where the browser build asks for its push token (the app's build setting VITE_PUSH_TOKEN). */
+export const pushTokenPath = '/dev/push-token';
+
 export type PushKind = 'foreground' | 'tapped' | 'initial';
 
 /** A push as the feed sends it: data values are texts, as the push service delivers them. */
@@ -60,6 +63,7 @@ function frame(kind: PushKind, message: FeedMessage | null): string {
  * - POST /__sandbox/push {kind: "foreground"|"tapped"|"initial", data?, notification?, messageId?}:
  *   sends a push to every open feed; "initial" is held for the next connection (the next start
  *   of the app), as are pushes sent while no feed is open.
+ * - GET /dev/push-token: the scenario's push token as plain text, or 204 while it has none.
  */
 export function pushFeedRoutes(app: FastifyInstance, state: SandboxState): void {
   const feeds = new Set<ServerResponse>();
@@ -137,5 +141,12 @@ export function pushFeedRoutes(app: FastifyInstance, state: SandboxState): void 
     if (feeds.size === 0) held.push({ kind: push, message });
     for (const feed of feeds) handOver(feed, push, message);
     return { ok: true, messageId: message.messageId, delivered: feeds.size };
+  });
+
+  app.get(pushTokenPath, async (_req, reply) => {
+    const token = state.platform.scenario.pushToken;
+    reply.header('Cache-Control', 'no-store');
+    if (token === null) return reply.code(204).send();
+    return reply.type('text/plain; charset=utf-8').send(token);
   });
 }

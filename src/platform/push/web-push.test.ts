@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loggerSimple } from '../../core/index.ts';
 import type { PushMessage } from './push-message.ts';
 import { readPushMessage } from './push-message.ts';
 import { WebPush, type FeedSource } from './web-push.ts';
@@ -117,5 +118,49 @@ describe('readPushMessage', () => {
 
   it.each([null, 'text', 3, { data: 'x' }])('reads %j as no message', (json) => {
     expect(readPushMessage(json)).toBeUndefined();
+  });
+});
+
+describe('WebPush token', () => {
+  const tokenPush = (answer: () => Promise<{ status: number; text(): Promise<string> }>) => {
+    const asked: string[] = [];
+    const debug = vi.spyOn(loggerSimple, 'debug').mockImplementation(() => {});
+    const push = new WebPush(undefined, undefined, '/dev/push-token', (url) => {
+      asked.push(url);
+      return answer();
+    });
+    return { push, asked, debug };
+  };
+  const answer = (status: number, text: string) => () =>
+    Promise.resolve({ status, text: () => Promise.resolve(text) });
+
+  it.each([
+    ['a 200 answer', answer(200, 'tok:A/b'), 'tok:A/b'],
+    ['a 204 answer', answer(204, ''), null],
+    ['a 404 answer', answer(404, 'tok:A/b'), null],
+    ['a broken connection', () => Promise.reject(new TypeError('Failed to fetch tok:A/b')), null],
+    [
+      'an answer that breaks off',
+      () => Promise.resolve({ status: 200, text: () => Promise.reject(new Error('tok:A/b')) }),
+      null,
+    ],
+  ])('asks the token address each time and reads %s', async (_, reply, token) => {
+    const { push, asked, debug } = tokenPush(reply);
+    expect(await push.getToken()).toBe(token);
+    expect(await push.getToken()).toBe(token);
+    expect(asked).toEqual(['/dev/push-token', '/dev/push-token']);
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('tok:A/b');
+    debug.mockRestore();
+  });
+
+  it('has no token and asks nothing without a token address', async () => {
+    const asked: string[] = [];
+    const push = new WebPush(undefined, undefined, ' ', (url) => {
+      asked.push(url);
+      return answer(200, 'tok')();
+    });
+    expect(await push.getToken()).toBeNull();
+    expect(asked).toEqual([]);
+    expect(await WebPush.fromEnv({}).getToken()).toBeNull();
   });
 });

@@ -10,6 +10,16 @@ export interface FeedSource {
 
 export type OpenFeed = (url: string) => FeedSource;
 
+/** The part of `fetch` the token request uses. */
+export type FetchToken = (url: string) => Promise<{ readonly status: number; text(): Promise<string> }>;
+
+declare global {
+  interface ImportMetaEnv {
+    /** Where the browser build asks for its push token (the sandbox); no token when unset. */
+    readonly VITE_PUSH_TOKEN?: string;
+  }
+}
+
 /** Event names of the feed; the first "initial" of a connection answers the launch question. */
 export const feedEvents = ['initial', 'foreground', 'tapped'] as const;
 
@@ -21,12 +31,17 @@ const present = (text: string | undefined): string | undefined =>
 const defaultOpenFeed: OpenFeed | undefined =
   typeof EventSource === 'function' ? (url) => new EventSource(url) : undefined;
 
+const defaultFetchToken: FetchToken | undefined =
+  typeof fetch === 'function' ? (url) => fetch(url, { cache: 'no-store' }) : undefined;
+
 /**
- * Browser adapter: no token and nothing to ask. Messages come from a development feed (an
- * EventSource at the build's feed path, unset in release builds); without one, none arrive.
+ * Browser adapter: nothing to ask. Messages come from a development feed (an EventSource at the
+ * build's feed path) and the token from a development address; release builds set neither, so
+ * they get no token and no messages.
  */
 export class WebPush implements PushPort {
   private readonly feedUrl: string | undefined;
+  private readonly tokenUrl: string | undefined;
   private feed: FeedSource | undefined;
   private connected = false;
   private readonly listeners: Record<Delivered, PushMessageListener[]> = { foreground: [], tapped: [] };
@@ -39,8 +54,11 @@ export class WebPush implements PushPort {
   constructor(
     feedUrl: string | undefined,
     private readonly openFeed: OpenFeed | undefined = defaultOpenFeed,
+    tokenUrl?: string,
+    private readonly fetchToken: FetchToken | undefined = defaultFetchToken,
   ) {
     this.feedUrl = present(feedUrl);
+    this.tokenUrl = present(tokenUrl);
     this.initial = new Promise((resolve) => {
       this.answerInitial = (message) => {
         if (this.initialAnswered) return;
@@ -50,17 +68,28 @@ export class WebPush implements PushPort {
     });
   }
 
-  /** Over the build setting VITE_PUSH_FEED. */
+  /** Over the build settings VITE_PUSH_FEED and VITE_PUSH_TOKEN. */
   static fromEnv(env: Partial<ImportMetaEnv> = import.meta.env): WebPush {
-    return new WebPush(env.VITE_PUSH_FEED);
+    return new WebPush(env.VITE_PUSH_FEED, defaultOpenFeed, env.VITE_PUSH_TOKEN);
   }
 
   requestPermission(_options: PushPresentation): Promise<void> {
     return Promise.resolve();
   }
 
-  getToken(): Promise<string | null> {
-    return Promise.resolve(null);
+  /** The text of a 200 answer; anything else, or no answer, is no token. */
+  async getToken(): Promise<string | null> {
+    if (this.tokenUrl === undefined || this.fetchToken === undefined) return null;
+    try {
+      const res = await this.fetchToken(this.tokenUrl);
+      if (res.status !== 200) return null;
+      const token = await res.text();
+      return token === '' ? null : token;
+    } catch {
+      // The token never goes into a log line, nor does the answer that should have held it.
+      loggerSimple.debug('Push token unavailable');
+      return null;
+    }
   }
 
   setForegroundPresentation(_options: PushPresentation): Promise<void> {
