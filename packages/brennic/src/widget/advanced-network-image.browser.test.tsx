@@ -113,9 +113,12 @@ describe('AdvancedNetworkImage', () => {
     await render(<Frame url={sandboxUrl + path + query} progressSize={36} progressStrokeWidth={4} />);
 
     const progress = page.getByRole('progressbar');
+    // The ring comes once the load is asked for (the picture's first visibility report).
+    await expect.element(progress).toBeInTheDocument();
     if (fraction) await expect.element(progress).toHaveAttribute('aria-valuenow');
     else await expect.element(progress).not.toHaveAttribute('aria-valuenow');
-    expect(progress.element().getBoundingClientRect().width).toBe(36);
+    // The layout width: an indeterminate ring rotates, which widens its drawn box.
+    expect((progress.element() as HTMLElement).offsetWidth).toBe(36);
     await expectPictureShown(5000);
     expect(progress.query()).toBeNull();
   });

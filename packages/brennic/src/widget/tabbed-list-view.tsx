@@ -206,6 +206,12 @@ export interface TabbedListViewProps<T> {
   readonly tabBarPadding?: readonly [number, number, number, number];
   /** The height an off-screen section is assumed to have before it was ever laid out. */
   readonly estimatedItemHeight?: number;
+  /**
+   * Whether off-screen sections skip layout and paint (`content-visibility: auto`). A list whose
+   * sections draw only their visible part themselves turns it off: a section switched to `auto`
+   * is skipped for a frame, which counts as a layout shift of what is on screen.
+   */
+  readonly skipOffScreenItems?: boolean;
 }
 
 /**
@@ -231,6 +237,7 @@ function TabbedListBody<T>({
   tabBarHeight = 46,
   tabBarPadding = [12, 4, 12, 8],
   estimatedItemHeight = 600,
+  skipOffScreenItems = true,
 }: TabbedListViewProps<T> & { readonly state: TabbedListViewState }) {
   // Sections are laid out in full once, so their sizes are remembered exactly while they
   // are off screen and skipped; then off-screen sections stop costing layout and paint.
@@ -299,10 +306,14 @@ function TabbedListBody<T>({
                 if (state.sections.get(index) === el) state.sections.delete(index);
               };
             }}
-            sx={{
-              contentVisibility: skipOffScreen ? 'auto' : 'visible',
-              containIntrinsicSize: `auto ${estimatedItemHeight}px`,
-            }}
+            sx={
+              skipOffScreenItems
+                ? {
+                    contentVisibility: skipOffScreen ? 'auto' : 'visible',
+                    containIntrinsicSize: `auto ${estimatedItemHeight}px`,
+                  }
+                : undefined
+            }
           >
             {itemBuilder(item, index)}
           </Box>

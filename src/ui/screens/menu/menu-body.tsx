@@ -73,6 +73,7 @@ export const MenuBody = observer(function MenuBody({
       ) : (
         <TabbedListView
           items={sections}
+          skipOffScreenItems={false}
           tabBuilder={tab}
           leading={leading}
           title={title}

@@ -20,13 +20,10 @@ const gridRow: CSSProperties = {
   gridTemplateColumns: '1fr 1fr',
   columnGap: 12,
   alignItems: 'stretch',
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${smallRowEstimate}px`,
 };
-const singleRow: CSSProperties = {
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${fullSizeEstimate}px`,
-};
+// Rows are drawn near the visible part only, so they need no `content-visibility`: an `auto` box
+// is skipped for its first frame at its estimate, and the real height then shifts the rows below.
+const singleRow: CSSProperties = {};
 const grid: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px' };
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' };
 const heading: CSSProperties = { margin: 0, padding: '24px 16px 12px', fontSize: 22, fontWeight: 600 };
