@@ -308,20 +308,24 @@ async function chooseFling(page: Page, cdp: CDPSession): Promise<{ fling: Fling;
     : { fling: dispatchedFling, how: 'CDP touch events (the synthesized touch gesture did not scroll)' };
 }
 
-/** The visible tile of a position without modifications that still shows "Заказать". */
-async function orderableTile(page: Page, plainIds: ReadonlySet<number>): Promise<number> {
+/** A small tile orders with "Заказать", a full-size card with "Добавить в корзину". */
+const orderLabel = (grid: MenuGridVariant) => (grid === 'double' ? 'Заказать' : 'Добавить в корзину');
+
+/** The visible card of a position without modifications that still shows its order button. */
+async function orderableTile(page: Page, plainIds: ReadonlySet<number>, label: string): Promise<number> {
   const ids = (await page.evaluate(`[...document.querySelectorAll('[data-product-id]')]
     .filter((el) => {
       const box = el.getBoundingClientRect();
-      return box.top > 120 && box.bottom < innerHeight - 120;
+      // A full-size card can be taller than the band: one that reaches into it counts.
+      return box.bottom > 120 && box.top < innerHeight - 120;
     })
     .map((el) => Number(el.getAttribute('data-product-id')))`)) as number[];
   for (const id of ids) {
     if (!plainIds.has(id)) continue;
-    const button = page.locator(`[data-product-id="${id}"]`).getByRole('button', { name: 'Заказать' });
+    const button = page.locator(`[data-product-id="${id}"]`).getByRole('button', { name: label });
     if ((await button.count()) === 1) return id;
   }
-  throw new Error('no tile on screen offers "Заказать" for a position without modifications');
+  throw new Error(`no card on screen offers "${label}" for a position without modifications`);
 }
 
 async function measure(
@@ -329,6 +333,7 @@ async function measure(
   cdp: CDPSession,
   fling: Fling,
   plainIds: ReadonlySet<number>,
+  label: string,
 ): Promise<Run> {
   // The loading overlay over the page.
   await page.waitForFunction("!document.querySelector('[role=progressbar][aria-busy=true]')", undefined, {
@@ -350,9 +355,9 @@ async function measure(
     throw new Error(`the gesture scrolled the menu by ${Math.round(got.scrolled)} px of ${SCROLL_PX}`);
 
   await page.evaluate(settle);
-  const id = await orderableTile(page, plainIds);
+  const id = await orderableTile(page, plainIds, label);
   await page.evaluate(`window.__menuProbe.watchOrder(${id})`);
-  await page.locator(`[data-product-id="${id}"]`).getByRole('button', { name: 'Заказать' }).tap();
+  await page.locator(`[data-product-id="${id}"]`).getByRole('button', { name: label }).tap();
   await page.waitForFunction('window.__menuProbe.counterAt !== undefined', undefined, {
     timeout: TIMEOUT_MS,
     polling: 100,
@@ -419,7 +424,7 @@ const bench: Bench = async () => {
         for (let i = 0; i < RUNS; i++) {
           const { context, page, cdp } = await loadMenu(browser, steered, grid);
           try {
-            runs.push(await measure(page, cdp, fling, steered.plainIds));
+            runs.push(await measure(page, cdp, fling, steered.plainIds, orderLabel(grid)));
           } finally {
             await context.close();
           }
