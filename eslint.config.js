@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Which app folders a layer may not import (tests wire layers together and are exempt).
-const layers = ['core', 'domain', 'data', 'logic', 'ui', 'routing', 'platform', 'theme'];
+const layers = ['core', 'domain', 'data', 'logic', 'service', 'ui', 'routing', 'platform', 'theme'];
 const others = (...allowed) => layers.filter((l) => !allowed.includes(l));
 const appFiles = (glob) => ({ files: [glob], ignores: ['**/*.test.*', '**/*.test-kit.*'] });
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -20,8 +20,9 @@ const layerRules = () => [
   { ...appFiles('src/domain/**'), rules: forbid(others('core', 'domain'), 'domain imports only core.') },
   {
     ...appFiles('src/data/**'),
-    rules: forbid(['logic', 'ui', 'routing'], 'data never imports logic, ui or routing.'),
+    rules: forbid(['logic', 'service', 'ui', 'routing'], 'data never imports logic, service, ui or routing.'),
   },
+  { ...appFiles('src/service/**'), rules: forbid(['ui', 'routing'], 'service never imports ui or routing.') },
   { ...appFiles('src/logic/**'), rules: forbid(['ui'], 'logic never imports ui.') },
   {
     ...appFiles('src/logic/core/push/push-messaging-service.ts'),

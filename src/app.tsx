@@ -13,6 +13,7 @@ import {
 } from './routing/index.ts';
 import { AppThemeProvider } from './theme/index.ts';
 import { defineAccountPages } from './ui/screens/account-pages.tsx';
+import { defineAddressPages } from './ui/screens/address/address-pages.tsx';
 import { defineSignInPages } from './ui/screens/login/sign-in-pages.tsx';
 import { MenuScreen } from './ui/screens/menu/menu-screen.tsx';
 import { SplashScreen } from './ui/screens/splash/splash-screen.tsx';
@@ -54,8 +55,13 @@ export function appRouteTable(): RouteTable {
       AppRoutes.pickupModuleSpots,
       () => import('./ui/screens/pickup-module/pickup-module-spots-screen.tsx'),
       (m) => () => <m.PickupModuleSpotsScreen />,
+    )
+    .define(
+      AppRoutes.createOrder,
+      () => import('./ui/screens/create-order/create-order-screen.tsx'),
+      (m) => () => <m.CreateOrderScreen />,
     );
-  return definePlaceholderPages(defineAccountPages(defineSignInPages(table)));
+  return definePlaceholderPages(defineAddressPages(defineAccountPages(defineSignInPages(table))));
 }
 
 /** The app's pages. */

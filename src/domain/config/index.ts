@@ -59,3 +59,4 @@ export type {
 export { MenuGrid } from './menu-grid.ts';
 export { City, CitySpot, type CustomData, type CitySpotJson } from './city.ts';
 export { PickupModule, PickupModuleMode } from './pickup-module.ts';
+export { isSuggestionMode } from './suggestion-mode.ts';

@@ -36,9 +36,6 @@ const frames: ReadonlyArray<
   ],
   [AppRoutes.favorites, () => ({ title: 'Избранное', showBottomNavigation: true, inner: true })],
   [AppRoutes.history, () => ({ title: 'История заказов', showBottomNavigation: true, inner: true })],
-  [AppRoutes.createOrder, () => ({ title: 'Оформление заказа', inner: true })],
-  [AppRoutes.addAddress, () => ({ title: 'Добавить адрес', inner: true })],
-  [AppRoutes.addresses, () => ({ title: 'Адреса', elevation: 0, inner: true })],
   [AppRoutes.change, () => ({ title: 'Сдача', inner: true, floatingActionButton: bottomAction })],
   [AppRoutes.payment, () => ({ title: 'Способ оплаты', inner: true })],
   [
@@ -61,8 +58,6 @@ const frames: ReadonlyArray<
       floatingActionButton: bottomAction,
     }),
   ],
-  [AppRoutes.addressMap, () => ({ inner: true })],
-  [AppRoutes.addressTextSearch, () => ({ inner: true })],
 ];
 
 /** The page of a route still to come: its frame with an empty body. */

@@ -5,17 +5,12 @@ export const placeholderRoutes: readonly AppRouteName[] = Object.freeze([
   AppRoutes.action,
   AppRoutes.favorites,
   AppRoutes.history,
-  AppRoutes.createOrder,
-  AppRoutes.addAddress,
-  AppRoutes.addresses,
   AppRoutes.change,
   AppRoutes.payment,
   AppRoutes.paymentWait,
   AppRoutes.time,
   AppRoutes.gifts,
   AppRoutes.reviewOrder,
-  AppRoutes.addressMap,
-  AppRoutes.addressTextSearch,
 ]);
 
 /** Puts the frames of the pages still to come into `table`, leaving alone every route it already has. */
