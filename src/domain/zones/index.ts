@@ -12,3 +12,4 @@ export {
 export { DeliveryCostData, deliveryCostOf } from './delivery-cost-data.ts';
 export { getDeliveryZoneByCoordinate } from './zone-lookup.ts';
 export { DeliveryZoneEvent } from './delivery-zone-event.ts';
+export { DeliveryCostEvent } from './delivery-cost-event.ts';
