@@ -35,6 +35,7 @@ const browserDeps = [
   'rxjs',
   'zod',
   'date-fns',
+  'leaflet',
   '@emotion/react',
   '@emotion/styled',
   '@mui/material',

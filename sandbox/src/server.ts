@@ -5,6 +5,7 @@ import path from 'node:path';
 import { SandboxState, type LogEntry } from './state.ts';
 import { routeModules } from './routes/index.ts';
 import { rawPath, rawQuery } from './routes/http.ts';
+import { tilesPrefix } from './routes/tiles.ts';
 
 export interface SandboxOptions {
   /** Built app to serve on the same origin; skipped when absent. */
@@ -123,8 +124,11 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       ),
       ...(req.body !== undefined && { body: req.body }),
     };
-    state.log.push(entry);
-    entries.set(req, entry);
+    // Map tiles come by the dozen on every pan; the log keeps what the app asked of the platform.
+    if (!pathname.startsWith(tilesPrefix)) {
+      state.log.push(entry);
+      entries.set(req, entry);
+    }
     if (pathname.startsWith('/__sandbox/')) return;
 
     const fault = state.takeFault(req.method, pathname);

@@ -15,4 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_FEED?: string;
   /** The platform's site, which the drawer's last line opens in the browser; a path is on the page's origin. */
   readonly VITE_PLATFORM_URL?: string;
+  /** The map's tile address template ("{z}/{x}/{y}"); a plain ground under the zones when unset. */
+  readonly VITE_MAP_TILE_URL?: string;
+  /** The tiles' attribution text, shown on the map; no attribution control when unset. */
+  readonly VITE_MAP_ATTRIBUTION?: string;
 }

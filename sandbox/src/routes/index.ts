@@ -11,6 +11,7 @@ import { orderRoutes } from './orders.ts';
 import { pageRoutes } from './pages.ts';
 import { pushFeedRoutes } from './push-feed.ts';
 import { suggestionRoutes } from './suggestions.ts';
+import { tileRoutes } from './tiles.ts';
 
 /** Every route module of the sandbox, in registration order. */
 export const routeModules: ((app: FastifyInstance, state: SandboxState) => void)[] = [
@@ -25,4 +26,5 @@ export const routeModules: ((app: FastifyInstance, state: SandboxState) => void)
   pageRoutes,
   pushFeedRoutes,
   analyticsSinkRoutes,
+  tileRoutes,
 ];
