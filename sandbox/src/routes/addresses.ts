@@ -40,6 +40,10 @@ function addressFields(body: unknown): Partial<AddressJson> | string {
   return fields as Partial<AddressJson>;
 }
 
+function knownStreet(cityId: number, streetId: number): boolean {
+  return streetsFixture(cityId).streets.some((s) => s.id === streetId);
+}
+
 function findAddress(user: User, id: number) {
   return user.addresses.find((a) => a.address.id === id);
 }
@@ -65,7 +69,9 @@ export function addressRoutes(app: FastifyInstance, state: SandboxState): void {
     const fields = addressFields(req.body);
     if (typeof fields === 'string') return refuse(reply, fields);
     if (!fields.street?.trim()) return refuse(reply, 'Укажите улицу');
-    if (!fields.building?.trim()) return refuse(reply, 'Укажите номер дома');
+    // A point found on the map is the house itself; only a typed address needs its number.
+    if (!fields.coordinates && !fields.building?.trim()) return refuse(reply, 'Укажите номер дома');
+    if (fields.street_id && !knownStreet(cityId, fields.street_id)) return refuse(reply, 'Улица не найдена');
     const conditions = deliveryConditionsOf(cityId, fields.coordinates ?? '');
     if (conditions.denied) return refuse(reply, 'К сожалению, мы не доставляем по этому адресу');
     const address: AddressJson = {

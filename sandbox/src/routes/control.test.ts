@@ -22,7 +22,7 @@ describe('the scenario', () => {
     expect((await app.inject({ url: '/mobile_api/v2/config' })).json().cities).toHaveLength(2);
     const key2 = await signIn();
     const full = (await app.inject({ url: `/mobile_api/v2/user_info?city_id=1&apikey=${key2}` })).json();
-    expect(full.addresses).toHaveLength(2);
+    expect(full.addresses).toHaveLength(4);
   });
 
   it.each([
@@ -55,6 +55,6 @@ describe('a new address', () => {
       error: 'К сожалению, мы не доставляем по этому адресу',
     });
     const info = (await app.inject({ url: `/mobile_api/v2/user_info?city_id=1&apikey=${key}` })).json();
-    expect(info.addresses.map((a: { id: number }) => a.id)).toEqual([501, 502, firstNewAddressId]);
+    expect(info.addresses.map((a: { id: number }) => a.id)).toEqual([501, 502, 504, 505, firstNewAddressId]);
   });
 });
