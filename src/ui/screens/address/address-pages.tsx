@@ -22,7 +22,9 @@ export function defineAddressPages(table: RouteTable): RouteTable {
       AppRoutes.addressTextSearch,
       () => import('./address-text-search-screen.tsx'),
       (m) => (route) => (
-        <m.AddressTextSearchScreen initialText={typeof route.arguments === 'string' ? route.arguments : undefined} />
+        <m.AddressTextSearchScreen
+          initialText={typeof route.arguments === 'string' ? route.arguments : undefined}
+        />
       ),
     );
 }

@@ -1,6 +1,7 @@
-import { GetRxDecoratorBool, registry } from '@pirelto/lumo';
+import { GetRxDecorator, GetRxDecoratorBool, registry } from '@pirelto/lumo';
 import { eventBus, OpenCreateOrderScreen } from '../../../core/index.ts';
 import type { OrderBody } from '../../../data/order/index.ts';
+import { Address, PickupAddress } from '../../../domain/user-info/index.ts';
 import type { AfterValidationAction } from '../../../domain/validate-order/index.ts';
 import { ConfigService } from '../../../logic/core/config-service.ts';
 import { ActionsService } from '../actions/actions-service.ts';
@@ -12,6 +13,10 @@ import { ActiveOrderService } from './active-order-service.ts';
 export class CreateOrderService {
   /** True while a check or an order is under way. */
   readonly isLoading = new GetRxDecoratorBool(false);
+  /** The chosen delivery address; an id other than 0 means delivery. */
+  readonly address = new GetRxDecorator<Address>(Address.empty);
+  /** The chosen pickup point; an id other than 0 means pickup. */
+  readonly pickupAddress = new GetRxDecorator<PickupAddress>(PickupAddress.empty);
   protected readonly cartService: CartService;
   protected readonly configService: ConfigService;
   protected readonly activeOrderService: ActiveOrderService;
@@ -24,6 +29,13 @@ export class CreateOrderService {
     this.activeOrderService = registry.find(ActiveOrderService);
     this.actionsService = registry.find(ActionsService);
     this.pickupModuleService = registry.find(PickupModuleService);
+  }
+
+  /** The active settings' pickup discount on the discountable part of the cart; 0 below 1 %. */
+  get pickupDiscountSum(): number {
+    const percent = this.configService.settings.pickup.percent;
+    if (percent < 1) return 0;
+    return (percent / 100) * this.cartService.discountableSum.value;
   }
 
   /** The pre-order check. Until the server check is in, every order passes and the checkout opens. */
