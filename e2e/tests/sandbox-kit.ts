@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { fullConfig } from '../../sandbox/fixtures/config/full-config.ts';
 import type { ConfigVariant } from '../../sandbox/fixtures/config/variants.ts';
 
@@ -10,6 +10,8 @@ export interface LogEntry {
   readonly path: string;
   readonly query: Record<string, string>;
   readonly ua: string;
+  /** Lower-case names, values as received. */
+  readonly headers: Record<string, string>;
   readonly body?: unknown;
   readonly status?: number;
 }
@@ -184,3 +186,44 @@ export async function openDrawer(page: Page) {
 /** An item of the bottom bar: "Меню", "Корзина" or "Акции". */
 export const barItem = (page: Page, name: 'Меню' | 'Корзина' | 'Акции') =>
   bottomBar(page).getByRole('button', { name, exact: true });
+
+/** The map of the top page: the map view's container, which carries the camera's centre and zoom. */
+export const mapView = (page: Page) => page.locator('[data-center][data-zoom]').last();
+
+/** The map's centre as its container states it ("lat,lng"). */
+export async function mapCenter(
+  page: Page,
+  map: Locator = mapView(page),
+): Promise<{ lat: number; lng: number }> {
+  const text = (await map.getAttribute('data-center')) ?? '';
+  const [lat, lng] = text.split(',').map(Number);
+  if (lat === undefined || lng === undefined || Number.isNaN(lat) || Number.isNaN(lng)) {
+    throw new Error(`the map states no centre: ${JSON.stringify(text)}`);
+  }
+  return { lat, lng };
+}
+
+/** The map's zoom as its container states it. */
+export async function mapZoom(page: Page, map: Locator = mapView(page)): Promise<number> {
+  return Number(await map.getAttribute('data-zoom'));
+}
+
+/**
+ * A drag of the map by (dx, dy) pixels from its middle, in small steps as a finger would move:
+ * pointer down, moves, pointer up.
+ */
+export async function dragMap(
+  page: Page,
+  dx: number,
+  dy: number,
+  map: Locator = mapView(page),
+): Promise<void> {
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
