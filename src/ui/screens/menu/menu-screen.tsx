@@ -66,8 +66,9 @@ export function MenuScreen() {
 
     // The result of an unpaid order's online payment is handled here once the checkout lands.
 
-    // Only changes count: every refresh of the user's data asks again while a review is pending.
-    const reviews = registry.find(UserService).userInfo.stream.subscribe((info) => {
+    // Every load of the user's data asks again while a review is pending; a saved or deleted
+    // address is no load, so it never pops the review over the address pages.
+    const reviews = registry.find(UserService).userInfoLoads.subscribe((info) => {
       if (!reviewDue(info.feedback, Date.now())) return;
       afterFrame(() => {
         if (stillOnStack()) void NavigationWrapper.toNamed(AppRoutes.reviewOrder);

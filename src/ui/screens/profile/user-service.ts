@@ -1,4 +1,5 @@
 import { GetRxDecorator, GetRxDecoratorBool, registry } from '@pirelto/lumo';
+import { Subject, type Observable } from 'rxjs';
 import {
   errorText,
   loggerSimple,
@@ -48,6 +49,9 @@ function failureText(e: ExtendedErrors): string {
  */
 export class UserService extends StreamSubscriberMixin {
   readonly userInfo = new GetRxDecorator<UserInfo>(UserInfo.empty);
+  readonly #loads = new Subject<UserInfo>();
+  /** Each record the server sent, equal or not; local address edits are not loads. */
+  readonly userInfoLoads: Observable<UserInfo> = this.#loads.asObservable();
   readonly userCashback = new GetRxDecorator<UserCashback>(UserCashback.empty);
   /** A user-record or cashback load is under way (the review sending sets it too). */
   readonly isLoading = new GetRxDecoratorBool(false);
@@ -143,6 +147,7 @@ export class UserService extends StreamSubscriberMixin {
             (info) => {
               publish(this.userInfo, info);
               AnalyticsEvents.instance.setUserId(info.id);
+              this.#loads.next(info);
             },
           );
         },
