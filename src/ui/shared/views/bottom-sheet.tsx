@@ -5,16 +5,21 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { HexColor } from '../../../core/index.ts';
-import { withOpacity } from '../../../theme/index.ts';
+import { readableOn, withOpacity } from '../../../theme/index.ts';
 
 export interface BottomSheetHeaderProps {
   readonly title?: string;
   readonly onClose?: () => void;
 }
 
-/** The sheet's title row: the title in the schema's primary font colour, then a close button. */
+/**
+ * The sheet's title row: the title in the schema's primary font colour, then a close button. That
+ * colour is chosen for text on the primary colour, so it is moved just far enough to read on the
+ * page background.
+ */
 export function BottomSheetHeader({ title, onClose }: BottomSheetHeaderProps) {
   const { design } = useTheme();
+  const color = readableOn(design.primaryFontColor, design.backgroundColor);
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
       <Typography
@@ -24,7 +29,7 @@ export function BottomSheetHeader({ title, onClose }: BottomSheetHeaderProps) {
           minWidth: 0,
           fontSize: 17,
           fontWeight: 700,
-          color: HexColor.toCss(design.primaryFontColor),
+          color: HexColor.toCss(color),
         }}
       >
         {title}
@@ -32,7 +37,7 @@ export function BottomSheetHeader({ title, onClose }: BottomSheetHeaderProps) {
       <IconButton
         aria-label="Закрыть"
         onClick={onClose}
-        sx={{ color: HexColor.toCss(withOpacity(design.primaryFontColor, 0.5)) }}
+        sx={{ color: HexColor.toCss(withOpacity(color, 0.5)) }}
       >
         <CloseIcon />
       </IconButton>
