@@ -6,7 +6,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 
 const KiB = 1024;
-export const budgets = { firstRoute: 250 * KiB, all: 450 * KiB };
+// All JS: 450 KiB for the app, plus the map library (41) and the street combobox (21), which load only
+// on their own pages.
+export const budgets = { firstRoute: 250 * KiB, all: 520 * KiB };
 
 /** The pages a start lands on, by the source of their screen. */
 export const firstPages = ['src/ui/screens/menu/menu-screen.tsx', 'src/ui/screens/city/city-screen.tsx'];
