@@ -57,8 +57,9 @@ function build(pushToken?: PushTokenSource): UserService {
 
 /** How many times each observable told its listeners, from now on. */
 function notifications(service: UserService) {
-  const counts = { userInfo: 0, userCashback: 0 };
+  const counts = { userInfo: 0, userCashback: 0, loads: 0 };
   service.userInfo.stream.subscribe(() => counts.userInfo++);
+  service.userInfoLoads.subscribe(() => counts.loads++);
   service.userCashback.stream.subscribe(() => counts.userCashback++);
   return counts;
 }
@@ -96,6 +97,7 @@ describe('UserService loads', () => {
     }
     expect(repository.calls).toEqual(['getUserInfo(3)', 'getUserInfo(3)']);
     expect(heard.userInfo).toBe(2);
+    expect(heard.loads).toBe(2);
     expect(service.userInfo.peek()).toEqual(anna);
     expect(analytics.records.filter((r) => r.kind === 'userId')).toEqual([
       { kind: 'userId', id: '42' },
@@ -127,7 +129,7 @@ describe('UserService loads', () => {
     }
     expect(repository.calls).toEqual(['getUserCashback(3)', 'getUserCashback(3)']);
     expect(service.userCashback.peek()).toEqual(summary);
-    expect(heard).toEqual({ userInfo: 0, userCashback: 2 });
+    expect(heard).toEqual({ userInfo: 0, userCashback: 2, loads: 0 });
   });
 
   it('keeps the last summary after a failed cashback load and shows the error', async () => {
@@ -152,7 +154,7 @@ describe('UserService loads', () => {
     await repository.answer(right(summary));
     expect(service.userInfo.peek()).toBe(UserInfo.empty);
     expect(service.userCashback.peek()).toBe(UserCashback.empty);
-    expect(heard).toEqual({ userInfo: 0, userCashback: 0 });
+    expect(heard).toEqual({ userInfo: 0, userCashback: 0, loads: 0 });
     expect(analytics.records).toEqual([]);
 
     // The next user's load shows its loading state and lands.
@@ -197,6 +199,8 @@ describe('UserService address edits', () => {
     expect(service.addresses).toEqual(expected);
     expect(service.userInfo.peek()).toEqual(before.copyWith({ addresses: expected }));
     expect(heard.userInfo).toBe(1);
+    // An edit is no load: the menu's review trigger must not hear it.
+    expect(heard.loads).toBe(0);
   });
 
   it.each([
