@@ -29,9 +29,8 @@ export interface AddressesStart {
   /** The fixture customer's profile; "full" (four Moscow addresses, a pending review) unless given. */
   readonly user?: 'full' | 'fresh';
   /**
-   * Keeps the "full" customer's review pending. Left out, it is declined on the sandbox before the
-   * app starts: the menu below opens the review page again whenever the user's record changes,
-   * and saving or deleting an address changes it.
+   * Keeps the "full" customer's review pending (its page then opens over the menu and is closed).
+   * Left out, it is declined on the sandbox before the app starts, so no review page gets in the way.
    */
   readonly pendingReview?: boolean;
   /**
