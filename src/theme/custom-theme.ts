@@ -302,7 +302,11 @@ function themeOf(design: DesignSchema): Theme {
               paddingRight: 12,
               paddingBottom: 8,
               borderRadius: 16,
-              variants: [{ props: { hiddenLabel: true }, style: { paddingTop: 8 } }],
+              variants: [
+                { props: { hiddenLabel: true }, style: { paddingTop: 8 } },
+                // A multiline field's frame already pads its text area.
+                { props: { multiline: true }, style: { paddingLeft: 0, paddingRight: 0, paddingBottom: 0 } },
+              ],
             },
           },
         },
