@@ -14,6 +14,7 @@ import {
 import { AppThemeProvider } from './theme/index.ts';
 import { defineAccountPages } from './ui/screens/account-pages.tsx';
 import { defineAddressPages } from './ui/screens/address/address-pages.tsx';
+import { defineOrderPages } from './ui/screens/create-order/order-pages.tsx';
 import { defineSignInPages } from './ui/screens/login/sign-in-pages.tsx';
 import { MenuScreen } from './ui/screens/menu/menu-screen.tsx';
 import { SplashScreen } from './ui/screens/splash/splash-screen.tsx';
@@ -61,7 +62,9 @@ export function appRouteTable(): RouteTable {
       () => import('./ui/screens/create-order/create-order-screen.tsx'),
       (m) => () => <m.CreateOrderScreen />,
     );
-  return definePlaceholderPages(defineAddressPages(defineAccountPages(defineSignInPages(table))));
+  return definePlaceholderPages(
+    defineOrderPages(defineAddressPages(defineAccountPages(defineSignInPages(table)))),
+  );
 }
 
 /** The app's pages. */

@@ -36,18 +36,6 @@ const frames: ReadonlyArray<
   ],
   [AppRoutes.favorites, () => ({ title: 'Избранное', showBottomNavigation: true, inner: true })],
   [AppRoutes.history, () => ({ title: 'История заказов', showBottomNavigation: true, inner: true })],
-  [AppRoutes.change, () => ({ title: 'Сдача', inner: true, floatingActionButton: bottomAction })],
-  [AppRoutes.payment, () => ({ title: 'Способ оплаты', inner: true })],
-  [
-    AppRoutes.paymentWait,
-    () => ({
-      title: 'Ожидание оплаты',
-      leading: <CloseButton />,
-      inner: true,
-      floatingActionButton: bottomAction,
-    }),
-  ],
-  [AppRoutes.time, () => ({ title: 'Время доставки', inner: true, floatingActionButton: bottomAction })],
   [AppRoutes.gifts, () => ({ title: 'Подарок от шефа', inner: true })],
   [
     AppRoutes.reviewOrder,

@@ -5,10 +5,6 @@ export const placeholderRoutes: readonly AppRouteName[] = Object.freeze([
   AppRoutes.action,
   AppRoutes.favorites,
   AppRoutes.history,
-  AppRoutes.change,
-  AppRoutes.payment,
-  AppRoutes.paymentWait,
-  AppRoutes.time,
   AppRoutes.gifts,
   AppRoutes.reviewOrder,
 ]);
