@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { firstRouteFiles, htmlScripts, measure } from './size-budget.mjs';
+import { budgets, firstRouteFiles, htmlScripts, measure } from './size-budget.mjs';
 
 const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'size-budget.mjs');
 const made: string[] = [];
@@ -130,7 +130,8 @@ describe('the budget', () => {
   it.each([
     ['within both budgets', 100 * 1024, 100 * 1024, 0, []],
     ['over the first-route budget', 260 * 1024, 10 * 1024, 1, ['first-route JS']],
-    ['over the budget of all JS', 200 * 1024, 260 * 1024, 1, ['all JS']],
+    // The later chunk takes the total just past the bound, whatever it is.
+    ['over the budget of all JS', 200 * 1024, budgets.all - 190 * 1024, 1, ['all JS']],
   ])('%s', (_, entry, later, status, over) => {
     const res = run(dist(entry, later));
     expect(res.status).toBe(status);
