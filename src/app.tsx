@@ -13,6 +13,9 @@ import {
 } from './routing/index.ts';
 import { AppThemeProvider } from './theme/index.ts';
 import { defineAccountPages } from './ui/screens/account-pages.tsx';
+import { defineActionPages } from './ui/screens/actions/action-pages.tsx';
+import { defineFavoritePages } from './ui/screens/favorites/favorite-pages.tsx';
+import { defineHistoryPages } from './ui/screens/orders-history/history-pages.tsx';
 import { defineAddressPages } from './ui/screens/address/address-pages.tsx';
 import { defineOrderPages } from './ui/screens/create-order/order-pages.tsx';
 import { defineSignInPages } from './ui/screens/login/sign-in-pages.tsx';
@@ -62,9 +65,16 @@ export function appRouteTable(): RouteTable {
       () => import('./ui/screens/create-order/create-order-screen.tsx'),
       (m) => () => <m.CreateOrderScreen />,
     );
-  return definePlaceholderPages(
-    defineOrderPages(defineAddressPages(defineAccountPages(defineSignInPages(table)))),
-  );
+  const pages = [
+    defineSignInPages,
+    defineAccountPages,
+    defineAddressPages,
+    defineOrderPages,
+    defineActionPages,
+    defineFavoritePages,
+    defineHistoryPages,
+  ];
+  return definePlaceholderPages(pages.reduce((t, define) => define(t), table));
 }
 
 /** The app's pages. */
