@@ -35,6 +35,8 @@ const browserDeps = [
   'rxjs',
   'zod',
   'date-fns',
+  'date-fns/format',
+  'date-fns/locale/ru',
   'leaflet',
   '@emotion/react',
   '@emotion/styled',

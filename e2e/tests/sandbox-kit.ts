@@ -227,3 +227,20 @@ export async function dragMap(
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
 }
+
+/** The payment pages the sandbox served: the provider's (`/pay/`) and the fast-payment system's (`/sbp/`). */
+export async function payLog(request: APIRequestContext): Promise<LogEntry[]> {
+  return (await sandboxLog(request)).filter((e) => /^\/(pay|sbp)\//.test(e.path));
+}
+
+/** The e-commerce events of one type ("beginCheckout", "purchase", …) the analytics sink received, in order. */
+export async function sinkEvents(
+  request: APIRequestContext,
+  type: string,
+): Promise<{ readonly type: string; readonly [member: string]: unknown }[]> {
+  const records = (await (await request.get('/__sandbox/analytics')).json()) as {
+    kind: string;
+    event?: { type: string };
+  }[];
+  return records.flatMap((r) => (r.kind === 'ecommerce' && r.event?.type === type ? [r.event] : []));
+}

@@ -19,4 +19,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   /** The tiles' attribution text, shown on the map; no attribution control when unset. */
   readonly VITE_MAP_ATTRIBUTION?: string;
+  /** The host of the fast-payment system's links (its subdomains too); no link counts as one when unset. */
+  readonly VITE_FAST_PAYMENT_HOST?: string;
 }

@@ -22,6 +22,7 @@ describe('order_validate reply', () => {
     const expected = new ValidateOrderResponse({
       errorMessage: '',
       order: new Order({ cityId: 0, giftId: 0, positions: [] }),
+      hasOrder: false,
       action: 'sendOrder',
     });
     expect(equals(check({}, 'sendOrder'), right(expected))).toBe(true);
@@ -55,6 +56,7 @@ describe('order_validate reply', () => {
                 new PositionsBody({ id: 7, quantity: 1, price: 350 }),
               ],
             }),
+            hasOrder: true,
             action: 'createOrder',
           }),
         ),

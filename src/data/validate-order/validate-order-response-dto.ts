@@ -35,6 +35,7 @@ export const ValidateOrderResponseDtoX = Object.freeze({
               (p) => new PositionsBody({ id: p.id ?? 0, quantity: p.quantity ?? 0, price: p.price ?? 0 }),
             ),
           }),
+          hasOrder: order !== undefined,
           action,
         }),
       );

@@ -32,7 +32,10 @@ export class Order extends fieldRecord<OrderFields>('Order', {
 
 export interface ValidateOrderResponseFields {
   readonly errorMessage: string;
+  /** An empty order when the reply held none (see `hasOrder`). */
   readonly order: Order;
+  /** The reply held an "order": only then may the cart take its prices and removals. */
+  readonly hasOrder: boolean;
   /** Taken from the request, not from the answer. */
   readonly action: AfterValidationAction;
 }
@@ -41,5 +44,6 @@ export interface ValidateOrderResponseFields {
 export class ValidateOrderResponse extends fieldRecord<ValidateOrderResponseFields>('ValidateOrderResponse', {
   errorMessage: true,
   order: true,
+  hasOrder: true,
   action: true,
 }) {}

@@ -130,7 +130,9 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private static instance: OrderBloc | undefined;
 
   static makeInstance(repository?: Repository): OrderBloc {
-    OrderBloc.instance ??= new OrderBloc(repository ?? RepositoryImpl.makeInstance());
+    // The shared repository is found at the first request, so services may take the machine at
+    // registration, before the HTTP client is set up.
+    OrderBloc.instance ??= new OrderBloc(repository ?? (() => RepositoryImpl.makeInstance()));
     return OrderBloc.instance;
   }
 
@@ -139,8 +141,11 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     OrderBloc.instance = undefined;
   }
 
-  constructor(private readonly repository: Repository) {
+  readonly #repository: Repository | (() => Repository);
+
+  constructor(repository: Repository | (() => Repository)) {
     super(OrderState.initial);
+    this.#repository = repository;
     const request = <E extends OrderEvent, K extends ResultKind, T>(
       type: new (...args: never[]) => E,
       kind: K,
@@ -159,31 +164,36 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         { latest },
       );
     const same = <T>(value: Either<ExtendedErrors, T>) => value as never;
-    const r = this.repository;
-    request(OrderEventSendOrder, 'sentOrder', (e) => r.sendOrder(e.body), same);
-    request(OrderEventValidateOrder, 'validated', (e) => r.sendValidateOrder(e.body), same);
+    const r = {
+      get: () => {
+        const found = this.#repository;
+        return typeof found === 'function' ? found() : found;
+      },
+    };
+    request(OrderEventSendOrder, 'sentOrder', (e) => r.get().sendOrder(e.body), same);
+    request(OrderEventValidateOrder, 'validated', (e) => r.get().sendValidateOrder(e.body), same);
     request(
       OrderEventGetActiveOrders,
       'gotActiveOrders',
-      () => r.getActiveOrders(),
+      () => r.get().getActiveOrders(),
       (value) => value.map((orders) => new ActiveOrderList(orders)) as never,
       true,
     );
     request(
       OrderEventGetCourierCoordinates,
       'gotCourierCoordinates',
-      (e) => r.getCourierCoordinates(e.orderId),
+      (e) => r.get().getCourierCoordinates(e.orderId),
       same,
       true,
     );
-    request(OrderEventCancelOrder, 'orderCanceled', (e) => r.cancelOrder(e.orderId), same);
-    request(OrderEventPayCourier, 'paidToCourier', (e) => r.payCourier(e.orderId), same);
-    request(OrderEventPayCourierCard, 'paidToCourierCard', (e) => r.payCourierCard(e.orderId), same);
-    request(OrderEventPayOnline, 'paidOnline', (e) => r.payOnline(e.body), same);
+    request(OrderEventCancelOrder, 'orderCanceled', (e) => r.get().cancelOrder(e.orderId), same);
+    request(OrderEventPayCourier, 'paidToCourier', (e) => r.get().payCourier(e.orderId), same);
+    request(OrderEventPayCourierCard, 'paidToCourierCard', (e) => r.get().payCourierCard(e.orderId), same);
+    request(OrderEventPayOnline, 'paidOnline', (e) => r.get().payOnline(e.body), same);
     request(
       OrderEventCheckOnlinePayment,
       'checkedOnlinePayment',
-      (e) => r.checkOnlinePayment(e.orderId),
+      (e) => r.get().checkOnlinePayment(e.orderId),
       same,
     );
     this.on(OrderEventFinishOrder, (event, emit) => {

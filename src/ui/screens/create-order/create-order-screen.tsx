@@ -1,16 +1,29 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { registry } from '@pirelto/lumo';
+import { defineStatexScreen } from '@pirelto/lumo';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { HexColor } from '../../../core/index.ts';
+import type { Address, PickupAddress } from '../../../domain/user-info/index.ts';
 import { AppRoutes, NavigationWrapper } from '../../../routing/index.ts';
 import { AppAssets, AppIcons } from '../../../theme/index.ts';
 import { AppScaffold } from '../../shared/app-scaffold/index.ts';
 import { AppBodyLayout } from '../../shared/views/app-body-layout.tsx';
-import type { Address, PickupAddress } from '../../../domain/user-info/index.ts';
-import { CreateOrderService } from './create-order-service.ts';
-import { CreateOrderValidation } from './create-order-validation.ts';
+import { AppDivider } from '../../shared/views/app-divider.tsx';
+import { AppTextFieldItemRounded } from '../../shared/views/app-text-field-item-rounded.tsx';
+import { openOnlinePayment } from '../payment/online-payment.ts';
+import { openAddressUpdateScreen } from './address-update-screen.tsx';
+import {
+  AddressCommentRow,
+  CheckoutZoneMessage,
+  NoCallRow,
+  OrderItemWithButtons,
+  useStreamValue,
+} from './create-order-rows.tsx';
+import { CreateOrderScreenController, submitLabel } from './create-order-screen-controller.ts';
+import { showThankYouDialogPage } from './thank-you-dialog-page.tsx';
+import { TwoPhaseButton } from './two-phase-button.tsx';
 
 /** The two lines of the checkout's address row; none when nothing is chosen. */
 export interface AddressRowText {
@@ -103,11 +116,11 @@ export function OrderItemArrow({
   );
 }
 
+type Props = { readonly controller: CreateOrderScreenController };
+
 /** The address card's first row: where the order goes; a tap opens the address list. */
-const AddressRow = observer(function AddressRow() {
-  const service = registry.find(CreateOrderService);
-  const validation = registry.find(CreateOrderValidation);
-  const row = addressRowText(service.address.value, service.pickupAddress.value);
+const AddressRow = observer(function AddressRow({ controller }: Props) {
+  const row = addressRowText(controller.address, controller.pickupAddress);
   return (
     <OrderItemArrow
       item="address"
@@ -115,41 +128,212 @@ const AddressRow = observer(function AddressRow() {
       placeholder="Выберите адрес"
       text={row.title}
       subtitle={row.subtitle}
-      valid={validation.currentAddressValid.value}
+      valid={controller.validationFlags.currentAddressValid.value}
       onTap={() => void NavigationWrapper.toNamed(AppRoutes.addresses)}
     />
   );
 });
 
-function AddressCard() {
+/** A rounded block of the form on the card colour. */
+function FormCard({
+  children,
+  ...data
+}: {
+  readonly children: ReactNode;
+  readonly [key: `data-${string}`]: string;
+}) {
   const theme = useTheme();
   return (
     <Paper
       elevation={0}
-      data-address-card=""
+      {...data}
       sx={{
-        mx: '12px',
         borderRadius: '16px',
         overflow: 'hidden',
         backgroundColor: HexColor.toCss(theme.design.cardBackgroundColor),
       }}
     >
-      <AddressRow />
+      {children}
     </Paper>
   );
 }
 
-/** "/create_order": the checkout. For now its address card's address row. */
-export function CreateOrderScreen() {
+/** The address row, the zone's message and the address comment, with lines between. */
+const AddressCard = observer(function AddressCard({ controller }: Props) {
+  const delivery = controller.isDelivery;
+  const address = controller.address;
   return (
-    <AppScaffold
-      title="Оформление заказа"
-      inner
-      body={
-        <AppBodyLayout top={16}>
-          <AddressCard />
-        </AppBodyLayout>
-      }
+    <FormCard data-address-card="">
+      <AddressRow controller={controller} />
+      {delivery && controller.isNewDeliveryAddressVersion && (
+        <>
+          <AppDivider />
+          <CheckoutZoneMessage controller={controller} />
+        </>
+      )}
+      {delivery && (
+        <>
+          <AppDivider />
+          <AddressCommentRow
+            comment={address.comment.getOrElse('')}
+            onTap={() => void openAddressUpdateScreen(address)}
+          />
+        </>
+      )}
+    </FormCard>
+  );
+});
+
+const TimeRow = observer(function TimeRow({ controller }: Props) {
+  return (
+    <OrderItemArrow
+      item="time"
+      icon={AppAssets.clock}
+      placeholder="Выберите время"
+      text={controller.timeText}
+      valid={controller.validationFlags.deliveryTypeValid.value}
+      onTap={() => void NavigationWrapper.toNamed(AppRoutes.time)}
     />
   );
+});
+
+const PaymentRow = observer(function PaymentRow({ controller }: Props) {
+  return (
+    <OrderItemArrow
+      item="payment"
+      icon={AppAssets.wallet}
+      placeholder="Выберите способ оплаты"
+      text={controller.currentNameForPayment}
+      valid={controller.validationFlags.payTypeValid.value}
+      onTap={() => void NavigationWrapper.toNamed(AppRoutes.payment)}
+    />
+  );
+});
+
+const PersonsRow = observer(function PersonsRow({ controller }: Props) {
+  return (
+    <OrderItemWithButtons
+      title="Количество персон"
+      count={controller.persons.value}
+      valid={controller.validationFlags.countOfPeopleValid.value}
+      onMinus={() => controller.minusButton()}
+      onPlus={() => controller.plusButton()}
+    />
+  );
+});
+
+/** The recipient's name and phone side by side. */
+function ContactFields({ controller }: Props) {
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <AppTextFieldItemRounded
+          controller={controller.nameController}
+          label="Имя получателя"
+          isRequired
+          onChanged={(text) => controller.setContactName(text)}
+        />
+      </div>
+      <div style={{ flex: '1.5 1 0', minWidth: 0 }}>
+        <AppTextFieldItemRounded
+          controller={controller.phoneController}
+          label="Телефон"
+          prefix={`+${controller.getPhoneCountryCode} `}
+          mask={controller.phoneMaskFormatter}
+          keyboardType="phone"
+          isRequired
+          onChanged={(text) => controller.setContactPhone(text)}
+        />
+      </div>
+    </div>
+  );
 }
+
+const NoCall = observer(function NoCall({ controller }: Props) {
+  return (
+    <FormCard data-no-call-card="">
+      <NoCallRow checked={controller.noCallNeeded} onChange={(on) => (controller.noCallNeeded = on)} />
+    </FormCard>
+  );
+});
+
+/** The total on the button, once it is known; the first tap always counts. */
+const SubmitButton = observer(function SubmitButton({ controller }: Props) {
+  const total = useStreamValue<number | undefined>(controller.orderTotal, undefined);
+  return (
+    <TwoPhaseButton
+      check={() => controller.isOrderReadyToSubmit()}
+      submit={() => void controller.sendOrder()}
+      label={submitLabel(total, controller.currency)}
+      enabled={controller.sendOrderButtonEnabled}
+    />
+  );
+});
+
+const CheckoutForm = observer(function CheckoutForm({ controller }: Props) {
+  return (
+    <AppBodyLayout top={16}>
+      <form
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 12px' }}
+      >
+        <AddressCard controller={controller} />
+        <FormCard data-time-card="">
+          <TimeRow controller={controller} />
+        </FormCard>
+        <FormCard data-payment-card="">
+          <PaymentRow controller={controller} />
+        </FormCard>
+        {controller.showPersons && (
+          <FormCard data-persons-card="">
+            <PersonsRow controller={controller} />
+          </FormCard>
+        )}
+        <ContactFields controller={controller} />
+        <AppTextFieldItemRounded
+          controller={controller.commentController}
+          label="Комментарий"
+          minLines={1}
+          maxLines={4}
+          onChanged={() => controller.validateForm()}
+        />
+        {controller.showNoCallRow && <NoCall controller={controller} />}
+        <SubmitButton controller={controller} />
+      </form>
+    </AppBodyLayout>
+  );
+});
+
+/** The thanks (when asked for), then "/menu"; both only while the checkout is still open. */
+async function finishOnScreen(
+  controller: CreateOrderScreenController,
+  orderNumber: number,
+  showThankYou: boolean,
+  thankYou: string,
+): Promise<void> {
+  if (showThankYou && !controller.closed) await showThankYouDialogPage(orderNumber, thankYou);
+  if (!controller.closed) NavigationWrapper.until(AppRoutes.menu);
+}
+
+function createController(): CreateOrderScreenController {
+  const controller: CreateOrderScreenController = new CreateOrderScreenController({
+    onPaymentUrl: (orderNumber, url) => {
+      // A payment address that comes after the checkout closed opens nothing.
+      if (!controller.closed) openOnlinePayment({ url, orderNumber });
+    },
+    onOrderFinished: (orderNumber, showThankYou, thankYou) =>
+      void finishOnScreen(controller, orderNumber, showThankYou, thankYou),
+  });
+  return controller;
+}
+
+/** "/create_order": the checkout. Its choices live in the checkout service and outlive the page. */
+export const CreateOrderScreen = defineStatexScreen({
+  displayName: 'CreateOrderScreen',
+  type: CreateOrderScreenController,
+  create: createController,
+  build: (controller) => (
+    <AppScaffold title="Оформление заказа" inner body={<CheckoutForm controller={controller} />} />
+  ),
+});

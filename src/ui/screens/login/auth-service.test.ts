@@ -21,6 +21,7 @@ import { UserInfo } from '../../../domain/user-info/index.ts';
 import { AuthBloc, AuthEvent } from '../../../logic/auth/auth-bloc.ts';
 import { AnalyticsEvents } from '../../../logic/core/analytics/analytics-events.ts';
 import { ConfigService } from '../../../logic/core/config-service.ts';
+import { OrderBloc } from '../../../logic/order/order-bloc.ts';
 import { UserBloc } from '../../../logic/user/user-bloc.ts';
 import { TestAnalytics } from '../../../platform/analytics/index.ts';
 import { NavigationWrapper } from '../../../routing/index.ts';
@@ -120,7 +121,7 @@ async function setup(options: { token?: string; locale?: ConfigLocale; loaded?: 
     FavoritesService,
     () => ({ clearFavorite: () => log.push('clearFavorite') }) as unknown as FavoritesService,
   );
-  const activeOrders = registry.put(new ActiveOrderService(repository));
+  const activeOrders = registry.put(new ActiveOrderService({ orderBloc: new OrderBloc(repository) }));
   const users = registry.put(new UserService({ pushToken: () => Promise.resolve(options.token ?? null) }));
   for (const name of ['getUserInfo', 'sendPushId'] as const) {
     const original = users[name].bind(users);

@@ -1,7 +1,8 @@
 import { BStatexWidget, registry } from '@pirelto/lumo';
 import { useEffect } from 'react';
-import { ActionsPushMessageEvent, eventBus } from '../../../core/index.ts';
+import { ActionsPushMessageEvent, eventBus, loggerSimple } from '../../../core/index.ts';
 import { PushMessagingService } from '../../../logic/core/push/index.ts';
+import { OrderBloc } from '../../../logic/order/order-bloc.ts';
 import { AppRoutes, lazy, LazyContent, NavigationWrapper, useRouteEntry } from '../../../routing/index.ts';
 import { AppScaffold } from '../../shared/app-scaffold/index.ts';
 import { afterFrame } from '../../shared/dialogs/index.ts';
@@ -64,7 +65,26 @@ export function MenuScreen() {
     });
     PushMessagingService.instance.processInitPushMessageData();
 
-    // The result of an unpaid order's online payment is handled here once the checkout lands.
+    // An unpaid order paid online from the unpaid-order dialog: its payment page opens over the menu.
+    const payments = OrderBloc.makeInstance().stream.subscribe((state) => {
+      if (state.kind !== 'paidOnline') return;
+      state.data.maybeWhen({
+        result: (answer) =>
+          answer.fold(
+            () => undefined,
+            (response) => {
+              if (!stillOnStack()) return;
+              const url = response.url;
+              // An answer without a payment page is the active-order service's failure toast.
+              if (url === undefined || url.trim() === '') return;
+              import('../payment/online-payment.ts')
+                .then((m) => m.openOnlinePayment({ url, orderNumber: response.number }))
+                .catch((e: unknown) => loggerSimple.error('MenuScreen: the payment page did not load', e));
+            },
+          ),
+        orElse: () => undefined,
+      });
+    });
 
     // Every load of the user's data asks again while a review is pending; a saved or deleted
     // address is no load, so it never pops the review over the address pages.
@@ -81,6 +101,7 @@ export function MenuScreen() {
     });
     return () => {
       pushes.unsubscribe();
+      payments.unsubscribe();
       reviews.unsubscribe();
     };
   }, [entry]);

@@ -1,31 +1,36 @@
-import { useTheme } from '@mui/material/styles';
 import { registry } from '@pirelto/lumo';
 import { observer } from 'mobx-react-lite';
-import { HexColor } from '../../../core/index.ts';
+import { useEffect, useState, type ComponentType } from 'react';
+import { loggerSimple } from '../../../core/index.ts';
+import { lazy } from '../../../routing/index.ts';
 import { ActiveOrderService } from '../../screens/create-order/active-order-service.ts';
 
-/** A minimal tracker strip: the tracked order's status name above the bottom bar. */
-export const ActiveOrderStrip = observer(function ActiveOrderStrip({ bottom }: { readonly bottom: number }) {
-  const theme = useTheme();
-  const order = registry.find(ActiveOrderService).activeOrder.value;
-  if (!order) return null;
-  return (
-    <div
-      data-active-order-strip=""
-      role="status"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom,
-        padding: '12px 24px',
-        backgroundColor: HexColor.toCss(theme.scheme.surface),
-        color: HexColor.toCss(theme.scheme.onSurface),
-        fontSize: 14,
-        borderTop: `1px solid ${HexColor.toCss(theme.scheme.outlineVariant)}`,
-      }}
-    >
-      {order.statusName}
-    </div>
-  );
+const tracker = lazy(
+  () => import('./active-order-view.tsx'),
+  (m) => m.ActiveOrderView,
+);
+
+/**
+ * The frame's place for the active-order tracker. Its code comes with the first order shown (most
+ * starts have none), and the view stays from then on; a failed load is tried again with the next
+ * order shown, and until then the page goes without the tracker.
+ */
+export const ActiveOrderStrip = observer(function ActiveOrderStrip() {
+  const shown = registry.find(ActiveOrderService).showActiveOrder.value;
+  const [View, setView] = useState<ComponentType | undefined>(() => tracker.ready);
+  useEffect(() => {
+    if (View || !shown) return undefined;
+    let live = true;
+    tracker.retry();
+    tracker.load().then(
+      (loaded) => {
+        if (live) setView(() => loaded);
+      },
+      (e: unknown) => loggerSimple.error('the tracker did not load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [View, shown]);
+  return View ? <View /> : null;
 });

@@ -45,7 +45,7 @@ describe('AppScaffold', () => {
       }),
     );
     expect(bottomBar()).toBeNull();
-    expect(document.querySelector('[data-active-order-strip]')).toBeNull();
+    expect(document.querySelector('[data-active-order]')).toBeNull();
     await expect.element(page.getByRole('button', { name: 'Далее' })).toBeVisible();
 
     keyboard.setOpen(true);

@@ -10,7 +10,7 @@ import { appKeyboard } from '../../../platform/keyboard/index.ts';
 import { NavigationWrapper, useCanGoBack } from '../../../routing/index.ts';
 import { AppAssets, AppIcons } from '../../../theme/index.ts';
 import { ActiveOrderStrip } from './active-order-strip.tsx';
-import { AppBottomNavigation, bottomNavigationHeight } from './app-bottom-navigation.tsx';
+import { AppBottomNavigation } from './app-bottom-navigation.tsx';
 import { AppScaffoldController } from './app-scaffold-controller.ts';
 import { AppScaffoldService } from './app-scaffold-service.ts';
 import { ColoredSafeArea } from './colored-safe-area.tsx';
@@ -36,7 +36,7 @@ export interface AppScaffoldProps {
   readonly elevation?: number;
   /** A page opened over another: no drawer, and a back arrow when no `leading` is given. */
   readonly inner?: boolean;
-  /** Show the active-order tracker strip; ignored when a `floatingActionButton` is given. */
+  /** Show the active-order tracker; ignored when a `floatingActionButton` is given. */
   readonly showActiveOrder?: boolean;
   /** The default app bar's leading view; `null` is an empty one (no back arrow). */
   readonly leading?: ReactNode;
@@ -115,9 +115,6 @@ export const AppScaffold = observer(function AppScaffold(props: AppScaffoldProps
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: parts.appBarHeight }}>
             {appBar}
           </div>
-          {parts.activeOrderStrip && (
-            <ActiveOrderStrip bottom={parts.bottomNavigation ? bottomNavigationHeight : 0} />
-          )}
         </div>
         {parts.floatingActionButton && (
           <div
@@ -141,6 +138,8 @@ export const AppScaffold = observer(function AppScaffold(props: AppScaffoldProps
             currentRoute={service.currentRoute.value}
           />
         )}
+        {/* The topmost layer: its open sheet and scrim lie over the bottom bar too. */}
+        {parts.activeOrderStrip && <ActiveOrderStrip />}
       </div>
     </ColoredSafeArea>
   );
