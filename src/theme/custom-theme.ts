@@ -4,6 +4,7 @@ import { HexColor, type Color } from '../core/index.ts';
 import type { DesignSchema } from '../domain/config/index.ts';
 import { lighten, withOpacity } from './color-functions.ts';
 import { colorSchemeOf, type ColorScheme } from './color-scheme.ts';
+import { contrastRatio } from './readable-color.ts';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -94,7 +95,11 @@ export const CustomTheme = Object.freeze({
 function themeOf(design: DesignSchema): Theme {
   const scheme = colorSchemeOf(design);
   const half = (color: Color) => css(withOpacity(color, 0.5));
-  const inputLabel = { color: half(design.cardFontColor), fontSize: 14 };
+  // Half the card's font colour, made just strong enough to read (4.5:1) on the card.
+  const inputLabel = {
+    color: css(fadedText(design.cardFontColor, design.cardBackgroundColor)),
+    fontSize: 14,
+  };
 
   return createTheme(
     {
@@ -336,4 +341,17 @@ function themeOf(design: DesignSchema): Theme {
     },
     russianTexts,
   );
+}
+
+/** `color` over `ground` at an opacity from one half up, the least that reads at 4.5:1. */
+function fadedText(color: Color, ground: Color): Color {
+  const mix = (opacity: number): Color => {
+    const blend = (shift: number) =>
+      Math.round(((color >> shift) & 0xff) * opacity + ((ground >> shift) & 0xff) * (1 - opacity));
+    return (0xff000000 | (blend(16) << 16) | (blend(8) << 8) | blend(0)) >>> 0;
+  };
+  for (let opacity = 0.5; opacity < 1; opacity += 0.05) {
+    if (contrastRatio(mix(opacity), ground) >= 4.5) return withOpacity(color, opacity);
+  }
+  return withOpacity(color, 1);
 }
