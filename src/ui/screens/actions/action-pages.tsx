@@ -1,6 +1,15 @@
-import type { RouteTable } from '../../../routing/index.ts';
+import { AppRoutes, type RouteTable } from '../../../routing/index.ts';
 
-/** Defines the promotions page (each in its own chunk). */
+/** The promotions page, in its own chunk; its tab and back arrow come from the route's query. */
 export function defineActionPages(table: RouteTable): RouteTable {
-  return table;
+  return table.define(
+    AppRoutes.action,
+    () => import('./actions-screen.tsx'),
+    (m) => (route) => (
+      <m.ActionsScreen
+        tab={route.parameters.get('tab')}
+        backButton={route.parameters.get('backButton') === 'enabled'}
+      />
+    ),
+  );
 }

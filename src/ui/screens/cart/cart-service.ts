@@ -71,6 +71,7 @@ export class CartService extends StreamSubscriberMixin {
   #generation = 0;
   /** The generation when the stored cart was asked for; undefined once its answer is in. */
   #readGeneration: number | undefined;
+  #clearCount = 0;
 
   constructor() {
     super();
@@ -147,7 +148,23 @@ export class CartService extends StreamSubscriberMixin {
     this.saveAndRefresh();
   }
 
+  /**
+   * Bumped by every `clearCart` and `clearPromocodePosition`, whether or not a code was set: a
+   * code reply that finds it moved was asked for a cart that has been cleared since.
+   */
+  get clearCount(): number {
+    return this.#clearCount;
+  }
+
+  /** Holds the position an applied code grants, in place of any before it; the sums take its price. */
+  applyPromocodePosition(position: PromocodePosition): void {
+    this.promocodePosition.value = position;
+    this.promocodePosition.refresh();
+    this.cartPositions.refresh();
+  }
+
   clearPromocodePosition(): void {
+    this.#clearCount++;
     if (this.promocodePosition.peek() === undefined) return;
     // The decorator ignores an absent value; its Obs takes it.
     this.promocodePosition.obs.value = undefined;
