@@ -200,13 +200,20 @@ describe('the sums', () => {
 
   it.each([
     ['a gift within reach stays', gift('1400'), []],
-    ['a threshold that is no whole number never drops it', gift('1500.0'), []],
+    ['a threshold that is no number never drops it', gift('abc'), []],
     ['an empty value never drops it', gift(''), []],
   ])('%s', (_, chosen, expected) => {
     add(position(1, 700), 2);
     cart.giftPosition.value = chosen;
     cart.cartPositions.refresh();
     expect([cart.giftPosition.peek(), toasts]).toEqual([chosen, expected]);
+  });
+
+  it('reads a decimal threshold as its number, so the gift out of reach goes', () => {
+    add(position(1, 700), 2);
+    cart.giftPosition.value = gift('1500.0');
+    cart.cartPositions.refresh();
+    expect([cart.giftPosition.peek().id, toasts]).toEqual([0, [giftLostText]]);
   });
 
   it('lowers the bonuses to the limit and never raises them again', () => {
