@@ -6,9 +6,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { constants, gzipSync } from 'node:zlib';
 
 const KiB = 1024;
-// All JS: 450 KiB for the app, plus the map library (41) and the street combobox (21), which load only
-// on their own pages.
-export const budgets = { firstRoute: 250 * KiB, all: 520 * KiB };
+// Set when only the shell and the menu existed (250 / 450), then raised once every feature was in:
+// the first route carries the services that start-up registers (their request code loads lazily),
+// and all JS the map library (41), the street combobox (21) and the checkout, payment, promotion,
+// favourite, history and review pages, each in its own chunk.
+export const budgets = { firstRoute: 260 * KiB, all: 580 * KiB };
 
 /** The pages a start lands on, by the source of their screen. */
 export const firstPages = ['src/ui/screens/menu/menu-screen.tsx', 'src/ui/screens/city/city-screen.tsx'];

@@ -129,7 +129,7 @@ describe('the budget', () => {
 
   it.each([
     ['within both budgets', 100 * 1024, 100 * 1024, 0, []],
-    ['over the first-route budget', 260 * 1024, 10 * 1024, 1, ['first-route JS']],
+    ['over the first-route budget', budgets.firstRoute + 10 * 1024, 10 * 1024, 1, ['first-route JS']],
     // The later chunk takes the total just past the bound, whatever it is.
     ['over the budget of all JS', 200 * 1024, budgets.all - 190 * 1024, 1, ['all JS']],
   ])('%s', (_, entry, later, status, over) => {
