@@ -12,8 +12,16 @@ import { withinBound, type Bench, type BenchResult } from './bench-result.ts';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** In order: quick in-process figures first, page loads last. */
-const expected = ['catalog-reader', 'zones', 'street-options', 'startup', 'menu-scroll', 'lighthouse'];
-const browserBenches = new Set(['startup', 'menu-scroll', 'lighthouse']);
+const expected = [
+  'catalog-reader',
+  'zones',
+  'street-options',
+  'startup',
+  'menu-scroll',
+  'favourite-tap',
+  'lighthouse',
+];
+const browserBenches = new Set(['startup', 'menu-scroll', 'favourite-tap', 'lighthouse']);
 
 /** Not benches: this runner, the shared types, `*-support.ts` helpers, tests and declarations. */
 const isBench = (file: string) =>

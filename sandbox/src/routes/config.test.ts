@@ -63,6 +63,8 @@ describe('configuration route', () => {
       { alertInCart: { enabled: 'yes' } },
       { alertInCart: { text: 5 } },
       { accountEntries: 'yes' },
+      { payOnlineWithoutMethod: 1 },
+      { favoritesEntry: 'yes' },
       [],
     ]) {
       expect((await setVariant(bad)).statusCode).toBe(400);
@@ -85,6 +87,8 @@ describe('configuration variants', () => {
       grid: grids[i % grids.length] ?? 'double',
       alertInCart: { enabled: i % 2 === 0, text: `Объявление ${i}` },
       accountEntries: i % 3 === 0,
+      payOnlineWithoutMethod: i % 2 === 1,
+      favoritesEntry: i % 2 === 0,
     }));
 
   it.each(variants)('%j converts to a configuration as set', (variant) => {
@@ -100,8 +104,13 @@ describe('configuration variants', () => {
       expect(settings.alertInCart.enabled).toBe(variant.alertInCart.enabled);
       expect(settings.alertInCart.text.getOrElse()).toBe(variant.alertInCart.text);
       const slugs = settings.structure.map((s) => s.slug.getOrElse(''));
-      if (variant.accountEntries) expect(slugs.slice(-3)).toEqual(account);
-      else expect(slugs.filter((s) => account.includes(s))).toEqual([]);
+      const listed = slugs.filter((s) => account.includes(s));
+      expect(listed).toEqual(variant.accountEntries ? account : []);
+      expect(slugs.includes('favorites')).toBe(variant.favoritesEntry === true);
+      const withoutMethod = settings.paymentTypes.filter((t) => t.payType === 2 && t.payMethod === undefined);
+      expect(withoutMethod.map((t) => t.name.getOrElse())).toEqual(
+        variant.payOnlineWithoutMethod ? ['Оплатить онлайн'] : [],
+      );
     }
     if (variant.addressEntry === 'map') {
       // The map entry needs all three: "dadata", a token and the city's bounds.

@@ -10,8 +10,8 @@ import type { SandboxState } from '../state.ts';
 /**
  * GET /mobile_api/v2/config: the configuration document of the current variant, a fresh copy per
  * request. POST /__sandbox/config-variant {cities?, pickupModule?, addressEntry?, grid?,
- * alertInCart?: {enabled?, text?}, accountEntries?} sets the variant (missing axes take the default) until the next
- * reset.
+ * alertInCart?: {enabled?, text?}, accountEntries?, payOnlineWithoutMethod?, favoritesEntry?} sets the
+ * variant (missing axes take the default) until the next reset.
  */
 export function configRoutes(app: FastifyInstance, state: SandboxState): void {
   let variant: ConfigVariant = defaultConfigVariant;
@@ -28,7 +28,7 @@ export function configRoutes(app: FastifyInstance, state: SandboxState): void {
         error:
           'expected {cities: "two"|"one", pickupModule: boolean, addressEntry: "map"|"streets", ' +
           'grid: "double"|"single"|"list", alertInCart: {enabled: boolean, text: string}, ' +
-          'accountEntries: boolean}',
+          'accountEntries: boolean, payOnlineWithoutMethod: boolean, favoritesEntry: boolean}',
       });
     }
     variant = next;

@@ -129,14 +129,18 @@ export class Label extends fieldRecord<LabelFields>('Label', {
   positions: true,
 }) {}
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
+// Digits with an optional fraction after "." or ","; blanks may group the thousands ("1 500").
+const DECIMAL = /^(?:\d+|\d{1,3}(?:[ \u00a0\u202f]\d{3})+)(?:[.,]\d+)?$/;
 
-/** A gift's threshold: its `value` read as a whole number, 0 when it is none ("500.0" included). */
+/**
+ * A gift's threshold: its `value` read as a decimal number ("1500", "1500.00", "1 500",
+ * "1500,5"); any other text, the empty one included, is 0.
+ */
 export function giftThreshold(value: string): number {
   const t = value.trim();
-  if (!WHOLE_NUMBER.test(t)) return 0;
-  const n = Number(t) + 0;
-  return Number.isSafeInteger(n) ? n : 0;
+  if (!DECIMAL.test(t)) return 0;
+  const n = Number(t.replace(/[ \u00a0\u202f]/g, '').replace(',', '.'));
+  return Number.isFinite(n) ? n : 0;
 }
 
 export interface GiftPositionFields {
@@ -162,7 +166,7 @@ export class GiftPosition extends fieldRecord<GiftPositionFields>('GiftPosition'
   image: true,
   value: true,
 }) {
-  /** The whole-number threshold of `value`. */
+  /** The threshold of `value` as a number. */
   get threshold(): number {
     return giftThreshold(this.value.getOrElse());
   }

@@ -77,7 +77,14 @@ function fakeMenu(grid: MenuGrid) {
 function showMenu(grid: MenuGrid = MenuGrid.double, ask: AskModeChange = () => undefined) {
   menu = fakeMenu(grid);
   registry.put(menu.service, { type: MenuService });
-  registry.put(new FavoritesService());
+  registry.put(
+    standIn(FavoritesService, {
+      isLoaded: new GetRxDecoratorBool(true),
+      isFavorite: () => false,
+      favoriteTap: () => undefined,
+    }),
+    { type: FavoritesService },
+  );
   choice = new GetRxDecorator<PickupModule>({ mode: PickupModuleMode.delivery, citySpot: undefined });
   registry.put(
     standIn(PickupModuleService, { onInit: () => undefined, onClose: () => undefined, pickupModule: choice }),

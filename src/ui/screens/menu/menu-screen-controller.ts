@@ -32,6 +32,7 @@ export class MenuScreenController extends StatexController {
     this.cartService = registry.find(CartService);
     const menu = this.menuService;
     const cart = this.cartService;
+    const favorites = this.favoritesService;
     const baseUrl = registry.find(AppConfig).baseUrl;
     this.source = {
       lineOf: (id) => cart.lineOf(id),
@@ -50,6 +51,8 @@ export class MenuScreenController extends StatexController {
         return menu.gridSettings;
       },
       baseUrl,
+      // No stars until the stored list is in; then each card reads its own id.
+      isFavorite: (id) => (favorites.isLoaded.value ? favorites.isFavorite(id) : undefined),
     };
     this.actions = {
       onOrderTap: (position: Position) => {
@@ -60,6 +63,7 @@ export class MenuScreenController extends StatexController {
       onRemoveTap: (position: Position) => cart.removeFromCart(position),
       onSelectModification: (positionId: number, modificationId: number) =>
         this.selectModification(positionId, modificationId),
+      onFavoriteTap: (position: Position) => this.onFavoriteTap(position),
     };
   }
 
@@ -94,6 +98,11 @@ export class MenuScreenController extends StatexController {
 
   removeFromCart(position: Position): void {
     this.cartService.removeFromCart(position);
+  }
+
+  /** The star repaints its own card only: the catalog is not sent again. */
+  onFavoriteTap(position: Position): void {
+    this.favoritesService.favoriteTap(position);
   }
 
   /** Saves the choice; true when it is pickup without a spot, so the spot list must open. */

@@ -9,8 +9,6 @@ export interface ProductSheetArgs {
   readonly position: Position;
   readonly source: ProductSource;
   readonly actions: ProductActions;
-  readonly isFavorite?: boolean | undefined;
-  readonly onFavoriteTap?: (() => void) | undefined;
 }
 
 /** Starts loading the sheet's code (and the larger cards'), so that the first tap finds it here. */

@@ -4,7 +4,6 @@ import { styled, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { nonEmpty } from '../../../../core/index.ts';
 import { AdditionImage, type Position } from '../../../../domain/catalog/index.ts';
-import { AppAssets, AppIcons } from '../../../../theme/index.ts';
 import { MaterialPlusMinusButtons } from '../../../shared/views/material-plus-minus-buttons.tsx';
 import { moneyFormat, numberFormat } from '../../../shared/views/number-format.ts';
 import { OrderButton } from '../../../shared/views/order-button.tsx';
@@ -13,7 +12,7 @@ import { PriceBlock } from './price-block.tsx';
 import { getActiveModification } from './product-choice.ts';
 import { ProductCarousel } from './product-carousel.tsx';
 import { defaultAspectRatio, pictureUrl, ProductPicture } from './product-picture.tsx';
-import { ProductViewType, type ProductProps, type ProductSource } from './product.tsx';
+import { ProductViewType, starIcon, type ProductProps, type ProductSource } from './product.tsx';
 
 /** The pictures of the carousel: the position's own first, then its further ones. */
 export function getAdditionImages(position: Position): AdditionImage[] {
@@ -61,23 +60,21 @@ const OrderRow = styled('div')({ marginTop: 16 });
 const starButtonSx = { padding: 0, flexShrink: 0 } as const;
 const radioSx = { '&.Mui-checked': { color: 'secondary.main' } } as const;
 
-function FavoriteStar({
-  isFavorite,
-  onTap,
-  color,
-}: {
-  isFavorite: boolean;
-  onTap: () => void;
-  color: number;
-}) {
+/** The card's star; it alone reads the favourite, so a tap repaints the star and nothing else. */
+const FavoriteStar = observer(function FavoriteStar({ position, source, actions }: ProductProps) {
+  const isFavorite = actions.onFavoriteTap && source.isFavorite?.(position.id);
+  if (isFavorite === undefined) return null;
   return (
-    <IconButton aria-label="Избранное" aria-pressed={isFavorite} onClick={onTap} sx={starButtonSx}>
-      {isFavorite
-        ? AppIcons.svg(AppAssets.starFilled, { color, width: 24 })
-        : AppIcons.svg(AppAssets.starUnfilled, { width: 24 })}
+    <IconButton
+      aria-label="Избранное"
+      aria-pressed={isFavorite}
+      onClick={() => actions.onFavoriteTap?.(position)}
+      sx={starButtonSx}
+    >
+      {starIcon(isFavorite, source.designSchema.secondaryColor)}
     </IconButton>
   );
-}
+});
 
 interface ModificationListProps {
   readonly position: Position;
@@ -130,17 +127,13 @@ export const ProductDetails = observer(function ProductDetails({
   viewType,
   source,
   actions,
-  isFavorite = false,
-  onFavoriteTap,
 }: ProductProps) {
   const theme = useTheme();
   const design = source.designSchema;
   const style = cardStyle(theme, design);
   const currency = source.locale.currency.getOrElse('');
   const hasMods = position.modifications.length > 0;
-  const star = onFavoriteTap && (
-    <FavoriteStar isFavorite={isFavorite} onTap={onFavoriteTap} color={design.secondaryColor} />
-  );
+  const star = <FavoriteStar position={position} viewType={viewType} source={source} actions={actions} />;
   const active = getActiveModification(position, source.selectedModification(position.id));
   const line = source.lineOf(active.id);
   const imageSize = source.catalogInfo.imageSize;

@@ -35,14 +35,7 @@ export interface ProductSheetProps extends ProductSheetArgs {
  * The position's card in a sheet from the bottom. The first order, plus or minus closes it and
  * every later tap is ignored: the drawer stays clickable while it slides away.
  */
-export function ProductSheet({
-  overlay,
-  position,
-  source,
-  actions,
-  isFavorite,
-  onFavoriteTap,
-}: ProductSheetProps) {
+export function ProductSheet({ overlay, position, source, actions }: ProductSheetProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(true);
   const closing = useRef(false);
@@ -62,6 +55,8 @@ export function ProductSheet({
       onSelectModification: (positionId, modificationId) => {
         if (!closing.current) actions.onSelectModification(positionId, modificationId);
       },
+      // The star keeps the sheet open.
+      onFavoriteTap: actions.onFavoriteTap && ((p) => actions.onFavoriteTap?.(p)),
     };
   }, [actions]);
 
@@ -107,8 +102,6 @@ export function ProductSheet({
           viewType={ProductViewType.modal}
           source={source}
           actions={sheetActions}
-          isFavorite={isFavorite}
-          onFavoriteTap={onFavoriteTap}
         />
       </Scroll>
     </SwipeableDrawer>

@@ -86,6 +86,44 @@ describe('Product small tile', () => {
   });
 });
 
+describe('Product star', () => {
+  const star = () => page.getByRole('button', { name: 'Избранное' });
+
+  it.each([small, fullSize])('on a %s card shows only once the favourites are known', async (viewType) => {
+    await showCard(position(1), viewType);
+    await expect.element(page.getByText('100 ₽')).toBeVisible();
+    expect(star().query()).toBeNull();
+  });
+
+  it.each([
+    [small, position(1)],
+    [fullSize, position(1)],
+    [fullSize, pizza],
+  ])('on a %s card toggles by a tap without opening the sheet', async (viewType, p) => {
+    const source = new FakeSource();
+    source.favoritesKnown = true;
+    const { actions, nav } = await showCard(p, viewType, source);
+    await expect.element(star()).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(star());
+    expect(actions.onFavoriteTap).toHaveBeenCalledExactlyOnceWith(p);
+    await expect.element(star()).toHaveAttribute('aria-pressed', 'true');
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it('in the sheet toggles and keeps the sheet open', async () => {
+    const source = new FakeSource();
+    source.favoritesKnown = true;
+    source.favorites.set(pizza.id, true);
+    await showCard(pizza, small, source);
+    await userEvent.click(page.getByText('Пицца', { exact: true }));
+    const inSheet = sheet().getByRole('button', { name: 'Избранное' });
+    await expect.element(inSheet).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(inSheet);
+    await expect.element(inSheet).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(sheet()).toBeVisible();
+  });
+});
+
 describe('Product modifications', () => {
   it('orders the first modification when the chosen one is no longer in the catalog', async () => {
     const source = new FakeSource();
@@ -200,5 +238,36 @@ describe('Product re-render scope', () => {
     source.setCount(positions[41]!, 1);
     await expect.element(page.getByRole('button', { name: 'Убрать' })).toBeInTheDocument();
     expect(new Set(renders)).toEqual(new Set(['42']));
+  });
+
+  it('re-renders only the card whose star was tapped, of 200', async () => {
+    const source = new FakeSource();
+    source.favoritesKnown = true;
+    const positions = Array.from({ length: 200 }, (_, i) => position(i + 1));
+    const actions = cartActions(source);
+    // Each render with the commit it belongs to: a card settling late is in a commit of its own.
+    const renders: { readonly id: string; readonly commit: number }[] = [];
+    await showOnMenu(
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+        {positions.map((p) => (
+          <Profiler
+            key={p.id}
+            id={String(p.id)}
+            onRender={(id, _phase, _actual, _base, _start, commit) => renders.push({ id, commit })}
+          >
+            <Product position={p} viewType={small} source={source} actions={actions} />
+          </Profiler>
+        ))}
+      </div>,
+    );
+    await expect.poll(() => renders.length).toBeGreaterThanOrEqual(200);
+    renders.length = 0;
+
+    const star = page.getByRole('button', { name: 'Избранное' }).nth(41);
+    await userEvent.click(star);
+    await expect.element(star).toHaveAttribute('aria-pressed', 'true');
+    const commits = new Set(renders.filter((r) => r.id === '42').map((r) => r.commit));
+    expect(commits.size).toBeGreaterThan(0);
+    expect(renders.filter((r) => commits.has(r.commit) && r.id !== '42')).toEqual([]);
   });
 });

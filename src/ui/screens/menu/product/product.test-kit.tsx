@@ -70,6 +70,9 @@ export const design: DesignSchema = { ...designSchemaDefaults, dark: false };
 export class FakeSource implements ProductSource {
   readonly lines = observable.map<number, PositionWithCount>();
   readonly choices = observable.map<number, number>();
+  /** The favourite ids; the stars show only once `favoritesKnown` is set. */
+  readonly favorites = observable.map<number, true>();
+  favoritesKnown = false;
   readonly designSchema = design;
   readonly locale = locale;
   readonly gridSettings = { showInfo: true };
@@ -85,6 +88,9 @@ export class FakeSource implements ProductSource {
   }
   selectedModification(positionId: number): number | undefined {
     return this.choices.get(positionId);
+  }
+  isFavorite(id: number): boolean | undefined {
+    return this.favoritesKnown ? this.favorites.has(id) : undefined;
   }
 
   readonly setCount = action((p: Position, count: number) => {
@@ -103,6 +109,11 @@ export function cartActions(source: FakeSource) {
     onSelectModification: vi.fn(
       action((positionId: number, modificationId: number) => {
         source.choices.set(positionId, modificationId);
+      }),
+    ),
+    onFavoriteTap: vi.fn(
+      action((p: Position) => {
+        if (!source.favorites.delete(p.id)) source.favorites.set(p.id, true);
       }),
     ),
   } satisfies ProductActions;

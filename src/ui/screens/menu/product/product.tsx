@@ -1,6 +1,7 @@
 import { styled, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { memo, type MouseEvent } from 'react';
+import { HexColor } from '../../../../core/index.ts';
 import type { PositionWithCount } from '../../../../domain/cart/index.ts';
 import type { CatalogInfo, Position } from '../../../../domain/catalog/index.ts';
 import type { ConfigLocale, DesignSchema, GridSettings } from '../../../../domain/config/index.ts';
@@ -35,6 +36,11 @@ export interface ProductSource {
   readonly gridSettings: GridSettings;
   /** The site's base address; picture paths are appended to it. */
   readonly baseUrl: string;
+  /**
+   * Whether the position id is a favourite, tracked per id; `undefined` while that is not known
+   * yet. No star without an answer (or without this member).
+   */
+  isFavorite?(id: number): boolean | undefined;
 }
 
 export interface ProductActions {
@@ -43,6 +49,8 @@ export interface ProductActions {
   onAddTap(position: Position): void;
   onRemoveTap(position: Position): void;
   onSelectModification(positionId: number, modificationId: number): void;
+  /** The star; no star without it. */
+  onFavoriteTap?(position: Position): void;
 }
 
 export interface ProductProps {
@@ -50,9 +58,6 @@ export interface ProductProps {
   readonly viewType: ProductViewType;
   readonly source: ProductSource;
   readonly actions: ProductActions;
-  readonly isFavorite?: boolean;
-  /** No star without it. */
-  readonly onFavoriteTap?: () => void;
 }
 
 // The larger cards (with the modification list and the carousel) come in the sheet's chunk.
@@ -87,7 +92,23 @@ const Tile = styled('div')({
 });
 const Name = styled('div')({ marginTop: 8, fontSize: 12, fontWeight: 400, lineHeight: 1.3 });
 const Info = styled('div')({ marginTop: 8, height: 20, fontSize: 14, lineHeight: 1.4 });
-const PriceRow = styled('div')({ marginTop: 8 });
+const PriceRow = styled('div')({
+  marginTop: 8,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+});
+// A 48 px target whose margins keep the row as high as its price.
+const Star = styled('button')({
+  flexShrink: 0,
+  width: 48,
+  height: 48,
+  margin: '-12px -12px -12px 0',
+  padding: 12,
+  border: 0,
+  background: 'none',
+  cursor: 'pointer',
+});
 // Pinned to the bottom, so the order blocks of a row line up whatever the texts above them.
 const Bottom = styled('div')({ marginTop: 'auto', paddingTop: 16 });
 
@@ -98,11 +119,52 @@ const keepTap = (event: MouseEvent) => event.stopPropagation();
  * Opens the position's sheet, first choosing the first modification that has a cart line so the
  * sheet shows its quantity control.
  */
-function showBottomSheet({ position, source, actions, isFavorite, onFavoriteTap }: ProductProps): void {
+function showBottomSheet({ position, source, actions }: ProductProps): void {
   const inCart = position.modifications.find((m) => source.lineOf(m.id) !== undefined);
   if (inCart) actions.onSelectModification(position.id, inCart.id);
-  void openProductSheet({ position, source, actions, isFavorite, onFavoriteTap });
+  void openProductSheet({ position, source, actions });
 }
+
+const starPath =
+  'M12 2.8l2.53 6.52 6.98.39-5.42 4.42 1.79 6.76L12 17.1l-5.88 3.79 1.79-6.76-5.42-4.42 6.98-.39z';
+
+/**
+ * The favourite star, drawn inline (a picture per card would cost every tile a decode): filled
+ * in the secondary colour when marked, else its black outline.
+ */
+export function starIcon(isFavorite: boolean, color: number) {
+  const fill = isFavorite ? HexColor.toCss(color) : 'none';
+  return (
+    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden style={{ display: 'block' }}>
+      <path
+        d={starPath}
+        fill={fill}
+        stroke={isFavorite ? fill : '#000'}
+        strokeWidth={isFavorite ? 1 : 2}
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The tile's star; it alone reads the favourite, so a tap repaints the star and nothing else. */
+const TileStar = observer(function TileStar({ position, source, actions }: ProductProps) {
+  const favorite = actions.onFavoriteTap && source.isFavorite?.(position.id);
+  if (favorite === undefined) return null;
+  return (
+    <Star
+      type="button"
+      aria-label="Избранное"
+      aria-pressed={favorite}
+      onClick={(event) => {
+        event.stopPropagation();
+        actions.onFavoriteTap?.(position);
+      }}
+    >
+      {starIcon(favorite, source.designSchema.secondaryColor)}
+    </Star>
+  );
+});
 
 const SmallTile = observer(function SmallTile(props: ProductProps) {
   const { position, source, actions } = props;
@@ -146,6 +208,7 @@ const SmallTile = observer(function SmallTile(props: ProductProps) {
       />
       <PriceRow>
         <PriceBlock position={position} currency={currency} small style={style} />
+        <TileStar {...props} />
       </PriceRow>
       <Name style={style.text}>{position.name.getOrElse('')}</Name>
       {info.isValid() && source.gridSettings.showInfo && (
