@@ -22,7 +22,7 @@ import { defineSignInPages } from './ui/screens/login/sign-in-pages.tsx';
 import { MenuScreen } from './ui/screens/menu/menu-screen.tsx';
 import { SplashScreen } from './ui/screens/splash/splash-screen.tsx';
 import { StartupFailurePage } from './ui/screens/splash/startup-failure-page.tsx';
-import { definePlaceholderPages, type AppScaffoldService } from './ui/shared/app-scaffold/index.ts';
+import type { AppScaffoldService } from './ui/shared/app-scaffold/index.ts';
 import {
   AppDialogHost,
   AppToastHost,
@@ -74,7 +74,7 @@ export function appRouteTable(): RouteTable {
     defineFavoritePages,
     defineHistoryPages,
   ];
-  return definePlaceholderPages(pages.reduce((t, define) => define(t), table));
+  return pages.reduce((t, define) => define(t), table);
 }
 
 /** The app's pages. */

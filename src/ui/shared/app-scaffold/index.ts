@@ -11,4 +11,3 @@ export { CartButton, CartButtonController } from './cart-button.tsx';
 export { DrawerButton } from './drawer-button.tsx';
 export { ActiveOrderStrip } from './active-order-strip.tsx';
 export { frameParts, defaultAppBarHeight, type FrameFlags, type FrameParts } from './frame-parts.ts';
-export { definePlaceholderPages, placeholderRoutes } from './placeholder-routes.ts';
