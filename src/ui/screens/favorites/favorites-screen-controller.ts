@@ -1,11 +1,11 @@
 import { registry, StatexController } from '@pirelto/lumo';
-import { AppConfig, loggerSimple } from '../../../core/index.ts';
 import type { Position } from '../../../domain/catalog/index.ts';
 import { structureBySlug, type Structure } from '../../../domain/config/index.ts';
 import { ConfigService } from '../../../logic/core/config-service.ts';
 import { CartService } from '../cart/cart-service.ts';
 import { MenuService } from '../menu/menu-service.ts';
 import type { ProductActions, ProductSource } from '../menu/product/product.tsx';
+import { productActions, productSource } from '../menu/product/product-wiring.ts';
 import { FavoritesService } from './favorites-service.ts';
 
 /** The favourites page's controller: the stored snapshots as cards that order like the menu's. */
@@ -24,40 +24,13 @@ export class FavoritesScreenController extends StatexController {
     this.cartService = registry.find(CartService);
     this.menuService = registry.find(MenuService);
     this.favoritesService = registry.find(FavoritesService);
-    const cart = this.cartService;
-    const menu = this.menuService;
-    const favorites = this.favoritesService;
-    this.source = {
-      lineOf: (id) => cart.lineOf(id),
-      countOf: (ids) => cart.countOf(ids),
-      selectedModification: (id) => menu.selectedModifications.get(id),
-      get designSchema() {
-        return menu.designSchema;
-      },
-      get locale() {
-        return menu.locale;
-      },
-      get catalogInfo() {
-        return menu.catalog.value.info;
-      },
-      get gridSettings() {
-        return menu.gridSettings;
-      },
-      baseUrl: registry.find(AppConfig).baseUrl,
-      isFavorite: (id) => favorites.isFavorite(id),
-    };
-    this.actions = {
-      // The stored snapshot goes to the cart with its stored price; the pre-order check corrects it.
-      onOrderTap: (position) => {
-        loggerSimple.debug(`add: ${position.name.getOrElse('')} (${position.id})`);
-        cart.addToCart(position);
-      },
-      onAddTap: (position) => cart.addToCart(position),
-      onRemoveTap: (position) => cart.removeFromCart(position),
+    this.source = productSource(this.menuService, this.cartService, this.favoritesService);
+    // A stored snapshot goes to the cart with its stored price; the pre-order check corrects it.
+    this.actions = productActions(this.cartService, {
       onSelectModification: (positionId, modificationId) =>
-        menu.selectModification(positionId, modificationId),
+        this.menuService.selectModification(positionId, modificationId),
       onFavoriteTap: (position) => this.onFavoriteTap(position),
-    };
+    });
   }
 
   /** The drawer entry of the page, whose name is its title; `Structure.empty` without one. */

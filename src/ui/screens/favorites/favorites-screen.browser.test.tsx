@@ -107,5 +107,11 @@ describe('FavoritesScreen', () => {
     await userEvent.click(carbonaraCard.getByRole('button', { name: 'Избранное' }));
     await expect.poll(cards).toEqual(['1301']);
     await expect.poll(storedIds).toEqual([1301]);
+
+    const caesarCard = page.elementLocator(
+      document.querySelector('[data-route="/favorites"] [data-product-id="1301"]') as HTMLElement,
+    );
+    await userEvent.click(caesarCard.getByRole('button', { name: 'Избранное' }));
+    await expect.element(page.getByText('Список пуст')).toBeVisible();
   });
 });

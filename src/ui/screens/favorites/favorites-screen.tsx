@@ -20,6 +20,14 @@ const FavoritesBody = observer(function FavoritesBody({
       </AppBodyLayout>
     );
   }
+  if (controller.favorites.length === 0) {
+    // The frame alone would read as a page still loading.
+    return (
+      <AppBodyLayout centered>
+        <p style={{ margin: 0, fontSize: 17 }}>Список пуст</p>
+      </AppBodyLayout>
+    );
+  }
   // A stored list may hold an id twice: the copies are told apart by their rank.
   const seen = new Map<number, number>();
   const keyOf = (id: number) => {

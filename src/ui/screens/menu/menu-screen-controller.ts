@@ -1,5 +1,4 @@
 import { registry, StatexController } from '@pirelto/lumo';
-import { AppConfig, loggerSimple } from '../../../core/index.ts';
 import type { Position } from '../../../domain/catalog/index.ts';
 import { PickupModuleMode, type PickupModule } from '../../../domain/config/index.ts';
 import { AppRoutes, NavigationWrapper } from '../../../routing/index.ts';
@@ -7,6 +6,7 @@ import { CartService } from '../cart/cart-service.ts';
 import { FavoritesService } from '../favorites/favorites-service.ts';
 import { PickupModuleService } from '../pickup-module/pickup-module-service.ts';
 import type { ProductActions, ProductSource } from './product/product.tsx';
+import { productActions, productSource } from './product/product-wiring.ts';
 import { MenuService } from './menu-service.ts';
 
 /** What the mode switch's warning needs from the page: show it, and say what "Хорошо" does. */
@@ -30,41 +30,12 @@ export class MenuScreenController extends StatexController {
     this.favoritesService = registry.find(FavoritesService);
     this.menuService = registry.find(MenuService);
     this.cartService = registry.find(CartService);
-    const menu = this.menuService;
-    const cart = this.cartService;
-    const favorites = this.favoritesService;
-    const baseUrl = registry.find(AppConfig).baseUrl;
-    this.source = {
-      lineOf: (id) => cart.lineOf(id),
-      countOf: (ids) => cart.countOf(ids),
-      selectedModification: (id) => menu.selectedModifications.get(id),
-      get designSchema() {
-        return menu.designSchema;
-      },
-      get locale() {
-        return menu.locale;
-      },
-      get catalogInfo() {
-        return menu.catalog.value.info;
-      },
-      get gridSettings() {
-        return menu.gridSettings;
-      },
-      baseUrl,
-      // No stars until the stored list is in; then each card reads its own id.
-      isFavorite: (id) => (favorites.isLoaded.value ? favorites.isFavorite(id) : undefined),
-    };
-    this.actions = {
-      onOrderTap: (position: Position) => {
-        loggerSimple.debug(`add: ${position.name.getOrElse('')} (${position.id})`);
-        cart.addToCart(position);
-      },
-      onAddTap: (position: Position) => cart.addToCart(position),
-      onRemoveTap: (position: Position) => cart.removeFromCart(position),
-      onSelectModification: (positionId: number, modificationId: number) =>
+    this.source = productSource(this.menuService, this.cartService, this.favoritesService);
+    this.actions = productActions(this.cartService, {
+      onSelectModification: (positionId, modificationId) =>
         this.selectModification(positionId, modificationId),
-      onFavoriteTap: (position: Position) => this.onFavoriteTap(position),
-    };
+      onFavoriteTap: (position) => this.onFavoriteTap(position),
+    });
   }
 
   get promo() {
