@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { designSchemaDefaults, type DesignSchema } from './domain/config/index.ts';
 import type { ConfigService } from './logic/core/config-service.ts';
 import { createBackButtonPort } from './platform/back-button/index.ts';
+import { markFirstFrame } from './platform/splash/index.ts';
 import {
   AppRouteObserver,
   AppRoutes,
@@ -133,6 +134,8 @@ const fill = { position: 'fixed', inset: 0 } as const;
 /** The root view: the theme of the loaded configuration, the navigator, the drawer, dialogs and toasts. */
 export const App = observer(function App({ startup }: { readonly startup: Startup }) {
   const failed = startup.startupError.value !== undefined;
+  // The native splash waits for this first page (or the retry page) to be painted.
+  useEffect(markFirstFrame, []);
   if (failed) {
     return (
       <AppThemeProvider design={defaultDesignSchema}>

@@ -14,6 +14,7 @@ import { TestDevice } from './platform/device/index.ts';
 import { TestFirebase } from './platform/firebase/index.ts';
 import { TestOrientation } from './platform/orientation/index.ts';
 import { TestSplash } from './platform/splash/index.ts';
+import { TestNavigationBar } from './platform/navigation-bar/index.ts';
 import { TestStatusBar } from './platform/status-bar/index.ts';
 import type * as StorageModule from './platform/storage/index.ts';
 import type * as LifecycleModule from './platform/app-lifecycle/index.ts';
@@ -95,6 +96,7 @@ function testOptions(firebase = new TestFirebase()) {
     firebase,
     crash: new TestCrash(),
     statusBar: new TestStatusBar(),
+    navigationBar: new TestNavigationBar(),
   };
   const options: MainCommonOptions = {
     appConfig: AppConfig.create({ baseUrl }),
@@ -170,6 +172,7 @@ describe('mainCommon', () => {
     expect(ports.splash.hidden).toBe(1);
     expect(ports.orientation.allowed).toBe(1);
     expect(ports.statusBar.colors).toEqual([designSchemaDefaults.primaryColor]);
+    expect(ports.navigationBar.calls).toEqual([{ color: 0xff000000, darkButtons: true }]);
   });
 
   it('shows a failed load, and a retry reruns only the load, one run at a time, then finishes start-up', async () => {
@@ -182,6 +185,7 @@ describe('mainCommon', () => {
     expect(startup.startupError.peek()).toBe(failure);
     expect(ports.splash.hidden).toBe(1);
     expect(ports.statusBar.colors).toEqual([]);
+    expect(ports.navigationBar.calls).toEqual([]);
 
     // A retry that fails again keeps the page up with the new failure.
     const again = new Error('still down');

@@ -8,6 +8,7 @@ import { ConfigService } from './logic/core/config-service.ts';
 import { PushMessagingService } from './logic/core/push/push-messaging-service.ts';
 import { createCrashPort, installCrashHandlers, type CrashPort } from './platform/crash/index.ts';
 import { createFirebasePort, type FirebasePort } from './platform/firebase/index.ts';
+import { createNavigationBarPort, type NavigationBarPort } from './platform/navigation-bar/index.ts';
 import { createOrientationPort, type OrientationPort } from './platform/orientation/index.ts';
 import { createSplashPort, type SplashPort } from './platform/splash/index.ts';
 import { createStatusBarPort, type StatusBarPort } from './platform/status-bar/index.ts';
@@ -35,6 +36,7 @@ export interface StartupPorts {
   readonly firebase: FirebasePort;
   readonly crash: CrashPort;
   readonly statusBar: StatusBarPort;
+  readonly navigationBar: NavigationBarPort;
 }
 
 type ErrorTarget = Parameters<typeof installCrashHandlers>[1];
@@ -145,14 +147,24 @@ async function initFirebaseAndPush(
   }
 }
 
-/** Orientations first, then the bar colours, which take the loaded design's primary colour. */
+const black = 0xff000000;
+
+/**
+ * Orientations first, then both bars together: the status bar in the loaded design's primary
+ * colour, the navigation bar black with dark buttons.
+ */
 async function applySystemChrome(ports: StartupPorts, configService: ConfigService): Promise<void> {
   await ports.orientation
     .allowAll()
     .catch((e: unknown) => loggerSimple.debug(`Orientations not set: ${errorText(e)}`));
-  await ports.statusBar
-    .setColor(configService.designSchema.primaryColor)
-    .catch((e: unknown) => loggerSimple.debug(`Status bar colour not set: ${errorText(e)}`));
+  await Promise.all([
+    ports.statusBar
+      .setColor(configService.designSchema.primaryColor)
+      .catch((e: unknown) => loggerSimple.debug(`Status bar colour not set: ${errorText(e)}`)),
+    ports.navigationBar
+      .setColor(black, true)
+      .catch((e: unknown) => loggerSimple.debug(`Navigation bar colour not set: ${errorText(e)}`)),
+  ]);
 }
 
 function defaultErrorTarget(): ErrorTarget | undefined {
@@ -171,6 +183,7 @@ export async function mainCommon(options: MainCommonOptions = {}): Promise<Start
     firebase: options.ports?.firebase ?? createFirebasePort(),
     crash: options.ports?.crash ?? createCrashPort(),
     statusBar: options.ports?.statusBar ?? createStatusBarPort(),
+    navigationBar: options.ports?.navigationBar ?? createNavigationBarPort(),
   };
   const appConfig = options.appConfig ?? AppConfig.fromEnv();
 

@@ -14,9 +14,8 @@ export { WebAnalytics, type SinkRecord } from './web-analytics.ts';
 export { TestAnalytics } from './test-analytics.ts';
 
 /**
- * The analytics adapter. No analytics plugin is part of this build, so the native shell uses the
- * web adapter too (its sink is unset in release builds); a Capacitor adapter goes here, chosen by
- * `Capacitor.isNativePlatform()`.
+ * The analytics adapter. The analytics service's SDK has no Capacitor plugin, so the native shell
+ * uses the web adapter too (its sink is unset in release builds, so nothing is sent).
  */
 export function createAnalyticsPort(): AnalyticsPort {
   return WebAnalytics.fromEnv();

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { deferredPort } from '../deferred-port.ts';
 import { ConsoleCrash } from './console-crash.ts';
 import type { CrashPort } from './crash-port.ts';
 
@@ -7,7 +9,9 @@ export { TestCrash } from './test-crash.ts';
 export { installCrashHandlers } from './install-crash-handlers.ts';
 export { redactedText } from './redact.ts';
 
-/** The adapter for where the app runs. No native crash reporter ships yet, so every build logs. */
+/** The crash service in the native shell; the debug console in a browser. */
 export function createCrashPort(): CrashPort {
-  return new ConsoleCrash();
+  return Capacitor.isNativePlatform()
+    ? deferredPort(() => import('./capacitor-crash.ts').then((m) => new m.CapacitorCrash()))
+    : new ConsoleCrash();
 }

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { deferredPort } from '../deferred-port.ts';
 import type { OrientationPort } from './orientation-port.ts';
 import { WebOrientation } from './web-orientation.ts';
 
@@ -5,11 +7,9 @@ export type { OrientationPort } from './orientation-port.ts';
 export { WebOrientation } from './web-orientation.ts';
 export { TestOrientation } from './test-orientation.ts';
 
-/**
- * The adapter for where the app runs. Only the web one exists: locking on Android needs the
- * @capacitor/screen-orientation plugin, which the app does not ship; the Android project's
- * manifest leaves every orientation allowed, which is what start-up asks for.
- */
+/** The screen-orientation plugin in the native shell, else the page's own orientation lock. */
 export function createOrientationPort(): OrientationPort {
-  return new WebOrientation();
+  return Capacitor.isNativePlatform()
+    ? deferredPort(() => import('./capacitor-orientation.ts').then((m) => new m.CapacitorOrientation()))
+    : new WebOrientation();
 }

@@ -1,15 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import { deferredPort } from '../deferred-port.ts';
 import type { SplashPort } from './splash-port.ts';
 import { WebSplash } from './web-splash.ts';
 
 export type { SplashPort } from './splash-port.ts';
 export { WebSplash, splashElementId } from './web-splash.ts';
 export { TestSplash } from './test-splash.ts';
+export { markFirstFrame, firstFrameDrawn } from './first-frame.ts';
 
-/**
- * The adapter for where the app runs. Only the web one exists: the native splash needs the
- * @capacitor/splash-screen plugin, which the app does not ship yet; in the web view the page's
- * own splash element stands in for it.
- */
+/** The system splash in the native shell (held from launch), else the page's own splash element. */
 export function createSplashPort(): SplashPort {
-  return new WebSplash();
+  return Capacitor.isNativePlatform()
+    ? deferredPort(() => import('./capacitor-splash.ts').then((m) => new m.CapacitorSplash()))
+    : new WebSplash();
 }

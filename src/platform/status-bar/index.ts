@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { deferredPort } from '../deferred-port.ts';
 import type { StatusBarPort } from './status-bar-port.ts';
 import { WebStatusBar } from './web-status-bar.ts';
 
@@ -5,11 +7,9 @@ export type { StatusBarPort } from './status-bar-port.ts';
 export { WebStatusBar } from './web-status-bar.ts';
 export { TestStatusBar } from './test-status-bar.ts';
 
-/**
- * The adapter for where the app runs. Only the web one exists: painting Android's bar needs the
- * @capacitor/status-bar plugin, which the app does not ship yet; in the web view the meta tag is
- * harmless.
- */
+/** Android's status bar in the native shell, else the browser's theme colour. */
 export function createStatusBarPort(): StatusBarPort {
-  return new WebStatusBar();
+  return Capacitor.isNativePlatform()
+    ? deferredPort(() => import('./capacitor-status-bar.ts').then((m) => new m.CapacitorStatusBar()))
+    : new WebStatusBar();
 }
