@@ -8,6 +8,7 @@ import { ConfigService } from './logic/core/config-service.ts';
 import { PushMessagingService } from './logic/core/push/push-messaging-service.ts';
 import { createCrashPort, installCrashHandlers, type CrashPort } from './platform/crash/index.ts';
 import { createFirebasePort, type FirebasePort } from './platform/firebase/index.ts';
+import { configureAppImageCache } from './platform/image-cache/index.ts';
 import { createNavigationBarPort, type NavigationBarPort } from './platform/navigation-bar/index.ts';
 import { createOrientationPort, type OrientationPort } from './platform/orientation/index.ts';
 import { createSplashPort, type SplashPort } from './platform/splash/index.ts';
@@ -191,6 +192,8 @@ export async function mainCommon(options: MainCommonOptions = {}): Promise<Start
   // Not waited for: start-up never stops for analytics.
   AnalyticsEvents.instance.activate(appConfig.analyticsKey);
   if (errorTarget) installCrashHandlers(ports.crash, errorTarget);
+  // Before the first picture asks the cache for its index.
+  configureAppImageCache();
 
   const apiClient = ApiClient.makeInstance({
     baseUrl: appConfig.baseUrl,
