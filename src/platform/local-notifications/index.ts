@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { deferredPort } from '../deferred-port.ts';
 import type { LocalNotificationsPort } from './local-notifications-port.ts';
 import { WebLocalNotifications } from './web-local-notifications.ts';
 
@@ -11,10 +12,13 @@ export { WebLocalNotifications, type NotificationApi } from './web-local-notific
 export { TestLocalNotifications } from './test-local-notifications.ts';
 
 /**
- * The local-notification adapter for where the app runs. The plugin is not part of this build,
- * so the native shell gets the web adapter with no Notification API: nothing shows. An adapter
- * over @capacitor/local-notifications takes that branch, imported only there.
+ * The local-notification adapter for where the app runs: the plugin's in the native shell, its
+ * code loaded with the first call so it stays out of the web build; else the Notification API.
  */
 export function createLocalNotificationsPort(): LocalNotificationsPort {
-  return Capacitor.isNativePlatform() ? new WebLocalNotifications(undefined) : new WebLocalNotifications();
+  return Capacitor.isNativePlatform()
+    ? deferredPort(() =>
+        import('./capacitor-local-notifications.ts').then((m) => new m.CapacitorLocalNotifications()),
+      )
+    : new WebLocalNotifications();
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { deferredPort } from '../deferred-port.ts';
 import type { PushPort } from './push-port.ts';
 import { WebPush } from './web-push.ts';
 
@@ -12,12 +13,16 @@ export type { PushPort, PushMessageListener, PushPresentation } from './push-por
 export { WebPush, feedEvents, type FeedSource, type OpenFeed } from './web-push.ts';
 export { TestPush } from './test-push.ts';
 
+let nativePush: PushPort | undefined;
+
 /**
- * The push adapter for where the app runs. The push plugin is not part of this build, so the
- * native shell gets the web adapter without a feed: no token and no messages. An adapter over
- * @capacitor/push-notifications takes that branch, imported only there: the plugin has no web
- * implementation and rejects in a browser.
+ * The push adapter for where the app runs. The native shell shares one Firebase messaging
+ * adapter for the run, since each adds the plugin's listeners; its code loads with the first
+ * call, so it stays out of the web build. The browser gets the development feed where the
+ * build names one.
  */
 export function createPushPort(): PushPort {
-  return Capacitor.isNativePlatform() ? new WebPush(undefined) : WebPush.fromEnv();
+  if (!Capacitor.isNativePlatform()) return WebPush.fromEnv();
+  nativePush ??= deferredPort(() => import('./capacitor-push.ts').then((m) => new m.CapacitorPush()));
+  return nativePush;
 }

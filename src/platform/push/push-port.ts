@@ -13,8 +13,14 @@ export interface PushPresentation {
  * arrives before `getInitialMessage` is asked, and answer it as the initial message there.
  */
 export interface PushPort {
-  /** Asks for alerts, badges and sounds; the answer is not looked at. */
+  /**
+   * Readies alerts, badges and sounds at start-up, which waits for it: where asking means a
+   * system request, it only reads the state and leaves the request to `promptForPermission`.
+   * The answer is not looked at.
+   */
   requestPermission(options: PushPresentation): Promise<void>;
+  /** Shows the system's request where one is still due; the app calls it once its first menu frame is up. */
+  promptForPermission(): Promise<void>;
   /** The device's push token; `null` where there is none. Never logged. */
   getToken(): Promise<string | null>;
   /** How messages that arrive while the app is open are presented, where the platform asks. */

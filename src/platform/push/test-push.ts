@@ -18,6 +18,10 @@ export class TestPush implements PushPort {
     return this.call(`requestPermission ${JSON.stringify(options)}`, 'requestPermission', undefined);
   }
 
+  promptForPermission(): Promise<void> {
+    return this.call('promptForPermission', 'promptForPermission', undefined);
+  }
+
   getToken(): Promise<string | null> {
     return this.call('getToken', 'getToken', this.token);
   }

@@ -77,6 +77,10 @@ export class WebPush implements PushPort {
     return Promise.resolve();
   }
 
+  promptForPermission(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The text of a 200 answer; anything else, or no answer, is no token. */
   async getToken(): Promise<string | null> {
     if (this.tokenUrl === undefined || this.fetchToken === undefined) return null;

@@ -257,6 +257,23 @@ describe('the launching push', () => {
     expect(set.reported()).toEqual(['got_push_notification interacted']);
   });
 
+  it('brings the permission request with the first menu start only; a failing one is logged at debug', async () => {
+    const set = setUp();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    set.push.initialMessage = message('promocodes');
+    set.push.failAt = 'promptForPermission';
+    await set.service.init();
+    await flush();
+    expect(set.calls).not.toContain('promptForPermission');
+
+    set.service.processInitPushMessageData();
+    set.service.processInitPushMessageData();
+    await flush();
+    expect(set.calls.filter((c) => c === 'promptForPermission')).toHaveLength(1);
+    expect(debug).toHaveBeenCalledWith('Push permission request error promptForPermission failed');
+    expect(set.opened).toEqual(['promocodes']);
+  });
+
   it('reaches a menu that asked before it was known, once', async () => {
     const set = setUp();
     let answer: (m: PushMessage | null) => void = () => {};

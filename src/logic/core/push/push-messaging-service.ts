@@ -81,12 +81,18 @@ export class PushMessagingService {
     );
   }
 
-  /** Called by the menu once it listens for promotions pushes: the launching push, handled once. */
+  /**
+   * Called by the menu once it listens for promotions pushes: the launching push, handled once.
+   * The first call also shows the system's notification request where one is due, now that the
+   * user sees the app rather than the splash.
+   */
   processInitPushMessageData(): void {
+    const first = !this.initialTaken;
     this.initialTaken = true;
     const message = this.initialMessage;
     this.initialMessage = null;
     if (message !== null) this.handleNotificationMessage(message, NotificationStateSource.interacted);
+    if (first) this.promptForPermission();
   }
 
   private async setupNotifications(): Promise<void> {
@@ -102,6 +108,16 @@ export class PushMessagingService {
       this.handleNotificationMessage(message, NotificationStateSource.foreground);
       this.showLocalNotification(message);
     });
+  }
+
+  private promptForPermission(): void {
+    try {
+      this.push
+        .promptForPermission()
+        .catch((e: unknown) => loggerSimple.debug(`Push permission request error ${errorText(e)}`));
+    } catch (e) {
+      loggerSimple.debug(`Push permission request error ${errorText(e)}`);
+    }
   }
 
   private setupInteractedMessage(): void {
