@@ -29,6 +29,8 @@ function readableWindow(frame: HTMLIFrameElement): (Window & typeof globalThis) 
  * reports loads only and cannot be vetoed.
  */
 export class IframeWebView implements WebViewPort {
+  readonly coversApp = false;
+
   open(host: HTMLElement, options: WebViewOptions): WebViewHandle {
     const frame = host.ownerDocument.createElement('iframe');
     frame.setAttribute('sandbox', options.shareOrigin ? iframeSandboxSharingOrigin : iframeSandbox);

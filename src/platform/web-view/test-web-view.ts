@@ -30,6 +30,9 @@ export class TestWebViewPage implements WebViewHandle {
 export class TestWebView implements WebViewPort {
   readonly pages: TestWebViewPage[] = [];
 
+  /** As a native view when true. */
+  constructor(readonly coversApp = false) {}
+
   open(host: HTMLElement, options: WebViewOptions): WebViewHandle {
     const page = new TestWebViewPage(host, options);
     this.pages.push(page);

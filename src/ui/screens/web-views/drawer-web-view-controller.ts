@@ -1,4 +1,5 @@
 import { GetRxDecoratorBool, registry } from '@pirelto/lumo';
+import { reaction } from 'mobx';
 import { AppConfig } from '../../../core/index.ts';
 import { ConfigService } from '../../../logic/core/config-service.ts';
 import {
@@ -7,7 +8,7 @@ import {
   type WebViewHandle,
   type WebViewPort,
 } from '../../../platform/web-view/index.ts';
-import { AppRoutes, NavigationWrapper } from '../../../routing/index.ts';
+import { AppRoutes, NavigationWrapper, type StackEntry } from '../../../routing/index.ts';
 import { ActiveOrderService } from '../create-order/active-order-service.ts';
 import { AuthService } from '../login/auth-service.ts';
 import { webPageAddress } from './web-page-address.ts';
@@ -67,8 +68,34 @@ export class DrawerWebViewController {
     });
   }
 
-  /** Shows the page inside `host`; the returned function takes it away. */
-  attach(host: HTMLElement): () => void {
+  /**
+   * Shows the page inside `host`; the returned function takes it away. A view drawn over the
+   * whole app is open only while `entry` is the top of the stack: a page or dialog opened above
+   * (the fast-payment wait page, an alert) closes it without a word, and it opens again, at its
+   * first address, when they have gone.
+   */
+  attach(host: HTMLElement, entry?: StackEntry): () => void {
+    if (!this.webView.coversApp || entry === undefined) return this.#open(host);
+    const navigator = NavigationWrapper.navigator;
+    let close: (() => void) | undefined;
+    const stop = reaction(
+      () => navigator.entries.at(-1) === entry,
+      (onTop) => {
+        if (onTop) close ??= this.#open(host);
+        else {
+          close?.();
+          close = undefined;
+        }
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      close?.();
+    };
+  }
+
+  #open(host: HTMLElement): () => void {
     this.#handle?.close();
     const handle = this.webView.open(host, {
       url: this.url,

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useSwallowSystemBack } from '../../../routing/index.ts';
+import { useRouteEntry, useSwallowSystemBack } from '../../../routing/index.ts';
 import { AppAssets, AppIcons } from '../../../theme/index.ts';
 import { bottomNavigationHeight } from '../../shared/app-scaffold/app-bottom-navigation.tsx';
 import { AppScaffold } from '../../shared/app-scaffold/app-scaffold.tsx';
@@ -17,11 +17,12 @@ const Page = observer(function DrawerWebViewPage({
   const theme = useTheme();
   const hostRef = useRef<HTMLDivElement>(null);
   const inner = controller.inner;
+  const entry = useRouteEntry();
 
   useLayoutEffect(() => {
     const host = hostRef.current;
-    return host ? controller.attach(host) : undefined;
-  }, [controller]);
+    return host ? controller.attach(host, entry) : undefined;
+  }, [controller, entry]);
   // The payment page is left only through its close button or the payment's end.
   useSwallowSystemBack(!inner);
 
