@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -146,6 +146,9 @@ async function oneRun(sandbox: RunningSandbox): Promise<Run> {
     });
     if (!result) throw new Error('Lighthouse returned no result');
     const lhr = result.lhr;
+    // LIGHTHOUSE_REPORT=<file> keeps the last run's full report, for its diagnostics.
+    const report = process.env['LIGHTHOUSE_REPORT'];
+    if (report) writeFileSync(report, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const score = lhr.categories.performance?.score;
     if (typeof score !== 'number') throw new Error('Lighthouse gave no performance score');
