@@ -2,10 +2,9 @@ import type { Notification } from '@capacitor-firebase/messaging';
 import type { PermissionState } from '@capacitor/core';
 import { errorText, loggerSimple } from '../../core/index.ts';
 import { FirebaseMessaging } from '../native-plugins.ts';
+import { PushListeners, type PushKind } from './push-listeners.ts';
 import { readPushMessage, type PushMessage } from './push-message.ts';
 import type { PushMessageListener, PushPort, PushPresentation } from './push-port.ts';
-
-type Delivered = 'foreground' | 'tapped';
 
 const hasText = (text: unknown): boolean => typeof text === 'string' && text !== '';
 
@@ -31,9 +30,7 @@ function toPushMessage(notification: Notification): PushMessage | undefined {
  * for `promptForPermission`.
  */
 export class CapacitorPush implements PushPort {
-  private readonly listeners: Record<Delivered, PushMessageListener[]> = { foreground: [], tapped: [] };
-  // Messages that came before anyone listened, handed over at the first listener.
-  private readonly early: Record<Delivered, PushMessage[]> = { foreground: [], tapped: [] };
+  private readonly listeners = new PushListeners();
   // Taps until the launch question is answered: the first one launched the app.
   private launchTaps: PushMessage[] | undefined = [];
   private initial: Promise<PushMessage | null> | undefined;
@@ -91,11 +88,11 @@ export class CapacitorPush implements PushPort {
   }
 
   onForegroundMessage(listener: PushMessageListener): void {
-    this.listen('foreground', listener);
+    this.listeners.add('foreground', listener);
   }
 
   onMessageOpened(listener: PushMessageListener): void {
-    this.listen('tapped', listener);
+    this.listeners.add('tapped', listener);
   }
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
@@ -114,7 +111,7 @@ export class CapacitorPush implements PushPort {
     await this.checkState();
     const [launch, ...later] = this.launchTaps ?? [];
     this.launchTaps = undefined;
-    for (const message of later) this.hand('tapped', message);
+    for (const message of later) this.listeners.hand('tapped', message);
     return launch ?? null;
   }
 
@@ -141,32 +138,13 @@ export class CapacitorPush implements PushPort {
     else if (state === 'granted') this.refused = false;
   }
 
-  private listen(kind: Delivered, listener: PushMessageListener): void {
-    this.listeners[kind].push(listener);
-    for (const message of this.early[kind].splice(0)) this.deliver(listener, message);
-  }
-
-  private arrive(kind: Delivered, notification: Notification | undefined): void {
+  private arrive(kind: PushKind, notification: Notification | undefined): void {
     const message = notification === undefined ? undefined : toPushMessage(notification);
     if (message === undefined) {
       loggerSimple.debug('Push: a message that is not a push was dropped');
       return;
     }
     if (kind === 'tapped' && this.launchTaps !== undefined) this.launchTaps.push(message);
-    else this.hand(kind, message);
-  }
-
-  private hand(kind: Delivered, message: PushMessage): void {
-    const listeners = this.listeners[kind];
-    if (listeners.length === 0) this.early[kind].push(message);
-    for (const listener of listeners) this.deliver(listener, message);
-  }
-
-  private deliver(listener: PushMessageListener, message: PushMessage): void {
-    try {
-      listener(message);
-    } catch (e) {
-      loggerSimple.debug(`Push listener failed: ${errorText(e)}`);
-    }
+    else this.listeners.hand(kind, message);
   }
 }

@@ -1,4 +1,5 @@
 import { loggerSimple } from '../../core/index.ts';
+import { PushListeners, type PushKind } from './push-listeners.ts';
 import { readPushMessage, type PushMessage } from './push-message.ts';
 import type { PushMessageListener, PushPort, PushPresentation } from './push-port.ts';
 
@@ -23,8 +24,6 @@ declare global {
 /** Event names of the feed; the first "initial" of a connection answers the launch question. */
 export const feedEvents = ['initial', 'foreground', 'tapped'] as const;
 
-type Delivered = 'foreground' | 'tapped';
-
 const present = (text: string | undefined): string | undefined =>
   text === undefined || text.trim() === '' ? undefined : text.trim();
 
@@ -44,9 +43,7 @@ export class WebPush implements PushPort {
   private readonly tokenUrl: string | undefined;
   private feed: FeedSource | undefined;
   private connected = false;
-  private readonly listeners: Record<Delivered, PushMessageListener[]> = { foreground: [], tapped: [] };
-  // Messages that came before anyone listened, handed over at the first listener.
-  private readonly early: Record<Delivered, PushMessage[]> = { foreground: [], tapped: [] };
+  private readonly listeners = new PushListeners();
   private initialAnswered = false;
   private answerInitial: (message: PushMessage | null) => void = () => {};
   private readonly initial: Promise<PushMessage | null>;
@@ -124,10 +121,9 @@ export class WebPush implements PushPort {
     this.answerInitial(null);
   }
 
-  private listen(kind: Delivered, listener: PushMessageListener): void {
+  private listen(kind: PushKind, listener: PushMessageListener): void {
     this.connect();
-    this.listeners[kind].push(listener);
-    for (const message of this.early[kind].splice(0)) this.deliver(listener, message);
+    this.listeners.add(kind, listener);
   }
 
   private connect(): void {
@@ -150,10 +146,7 @@ export class WebPush implements PushPort {
     for (const kind of ['foreground', 'tapped'] as const) {
       this.feed.addEventListener(kind, (event) => {
         const message = this.read(event.data);
-        if (message === undefined) return;
-        const listeners = this.listeners[kind];
-        if (listeners.length === 0) this.early[kind].push(message);
-        for (const listener of listeners) this.deliver(listener, message);
+        if (message !== undefined) this.listeners.hand(kind, message);
       });
     }
   }
@@ -169,14 +162,6 @@ export class WebPush implements PushPort {
     } catch {
       loggerSimple.debug('Push feed: a message that is not JSON was dropped');
       return undefined;
-    }
-  }
-
-  private deliver(listener: PushMessageListener, message: PushMessage): void {
-    try {
-      listener(message);
-    } catch (e) {
-      loggerSimple.debug(`Push listener failed: ${String(e)}`);
     }
   }
 }
