@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { highImportanceChannel } from '../../logic/core/push/notification-channel.ts';
 import type { LocalNotification, NotificationChannel } from './local-notifications-port.ts';
 
 const plugin = vi.hoisted(() => ({
@@ -22,15 +23,8 @@ vi.mock('../native-plugins.ts', () => ({ LocalNotifications: plugin.api }));
 
 const { CapacitorLocalNotifications } = await import('./capacitor-local-notifications.ts');
 
-const channel: NotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  importance: 5,
-  badge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-};
+// The app's own channel.
+const channel: NotificationChannel = highImportanceChannel;
 
 const notification = (extra: Partial<LocalNotification> = {}): LocalNotification => ({
   id: 42,
