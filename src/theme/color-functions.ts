@@ -37,6 +37,14 @@ export function withOpacity(color: Color, opacity: number): Color {
   return pack(alpha, channel(color, 16), channel(color, 8), channel(color, 0));
 }
 
+/** `color` as it shows over the opaque `ground`: its alpha blended in, opaque. */
+export function opaqueOver(color: Color, ground: Color): Color {
+  const opacity = channel(color, 24) / 255;
+  const mix = (shift: number) =>
+    Math.round(channel(color, shift) * opacity + channel(ground, shift) * (1 - opacity));
+  return pack(0xff, mix(16), mix(8), mix(0));
+}
+
 /**
  * Lightened by `percent` when the theme's brightness is the one asked for (dark when `dark`),
  * darkened otherwise; no colour gives none.
@@ -50,6 +58,11 @@ export function colorTone(
   if (color === undefined) return undefined;
   const wanted = options.dark === true ? 'dark' : 'light';
   return theme.palette.mode === wanted ? lighten(color, percent) : darken(color, percent);
+}
+
+/** The error colour for texts on the background: the theme's shade of it that reads at 4.5:1. */
+export function errorTextColor(theme: Theme): string {
+  return theme.palette.error[theme.palette.mode === 'dark' ? 'light' : 'dark'];
 }
 
 /** The colour of disabled items: the surface darkened by 25 in a light theme, lightened in a dark one. */

@@ -3,7 +3,16 @@ import { hexToRgb } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { HexColor } from '../core/index.ts';
 import { designSchemaDefaults, type DesignSchema } from '../domain/config/index.ts';
-import { colorTone, darken, disabledOnBackground, lighten, withOpacity } from './color-functions.ts';
+import {
+  colorTone,
+  darken,
+  disabledOnBackground,
+  errorTextColor,
+  lighten,
+  opaqueOver,
+  withOpacity,
+} from './color-functions.ts';
+import { contrastRatio } from './readable-color.ts';
 import { CustomTheme } from './custom-theme.ts';
 
 const design: DesignSchema = Object.freeze({
@@ -65,6 +74,24 @@ describe('CustomTheme.data', () => {
 
   it('writes the error colour alpha last, as CSS reads it', () => {
     const theme = CustomTheme.data(design);
+    expect(hexToRgb(theme.palette.error.main)).toBe('rgba(235, 87, 87, 0.914)');
+  });
+
+  it.each([
+    ['a light', design],
+    ['a dark', { ...design, dark: true, backgroundColor: 0xff121212, backgroundFontColor: 0xffeeeeee }],
+  ])('gives error texts on %s page a shade of the error colour that reads', (_, schema) => {
+    const theme = CustomTheme.data(schema);
+    const text = errorTextColor(theme);
+    // "#rrggbbaa" back to a colour, alpha first, as it shows on the page.
+    const color = opaqueOver(
+      HexColor.fromHex(`#${text.slice(7, 9)}${text.slice(1, 7)}`),
+      schema.backgroundColor,
+    );
+    expect(contrastRatio(color, schema.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    // Still a red: the fill's hue, only darker or lighter.
+    expect((color >>> 16) & 0xff).toBeGreaterThan(((color >>> 8) & 0xff) + 40);
+    expect((color >>> 16) & 0xff).toBeGreaterThan((color & 0xff) + 40);
     expect(hexToRgb(theme.palette.error.main)).toBe('rgba(235, 87, 87, 0.914)');
   });
 

@@ -4,7 +4,7 @@ import { HexColor, type Color } from '../core/index.ts';
 import type { DesignSchema } from '../domain/config/index.ts';
 import { lighten, withOpacity } from './color-functions.ts';
 import { colorSchemeOf, type ColorScheme } from './color-scheme.ts';
-import { contrastRatio } from './readable-color.ts';
+import { fadedOn, readableOn } from './readable-color.ts';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -97,9 +97,14 @@ function themeOf(design: DesignSchema): Theme {
   const half = (color: Color) => css(withOpacity(color, 0.5));
   // Half the card's font colour, made just strong enough to read (4.5:1) on the card.
   const inputLabel = {
-    color: css(fadedText(design.cardFontColor, design.cardBackgroundColor)),
+    color: css(fadedOn(design.cardFontColor, design.cardBackgroundColor)),
     fontSize: 14,
   };
+  // The error colour is a fill; as text it takes its shade that reads on the ground beneath:
+  // the page for messages, the card for a filled field's label.
+  const errorText = css(readableOn(scheme.error, design.backgroundColor));
+  const errorLabel = css(readableOn(scheme.error, design.cardBackgroundColor));
+  const errorShade = scheme.brightness === 'dark' ? 'light' : 'dark';
 
   return createTheme(
     {
@@ -109,7 +114,7 @@ function themeOf(design: DesignSchema): Theme {
         mode: scheme.brightness,
         primary: { main: css(design.primaryColor), contrastText: css(design.primaryFontColor) },
         secondary: { main: css(design.secondaryColor), contrastText: css(design.secondaryFontColor) },
-        error: { main: css(scheme.error), contrastText: css(scheme.onError) },
+        error: { main: css(scheme.error), contrastText: css(scheme.onError), [errorShade]: errorText },
         background: { default: css(design.backgroundColor), paper: css(design.backgroundColor) },
         text: { primary: css(design.backgroundFontColor) },
         divider: 'transparent',
@@ -225,7 +230,10 @@ function themeOf(design: DesignSchema): Theme {
             },
           },
         },
-        MuiCircularProgress: { defaultProps: { color: 'secondary' } },
+        MuiCircularProgress: {
+          // A spinner is announced by name; views that say what loads give their own.
+          defaultProps: { color: 'secondary', 'aria-label': 'Загрузка' },
+        },
         MuiLinearProgress: { defaultProps: { color: 'secondary' } },
         MuiButton: {
           styleOverrides: {
@@ -254,6 +262,9 @@ function themeOf(design: DesignSchema): Theme {
         MuiRadio: {
           styleOverrides: {
             root: {
+              // MUI's radio is 42 across; its input covers the box, so the box is the target.
+              minWidth: minTouchTarget,
+              minHeight: minTouchTarget,
               color: half(design.secondaryColor),
               '&.Mui-checked': { color: half(design.secondaryColor) },
             },
@@ -333,25 +344,15 @@ function themeOf(design: DesignSchema): Theme {
             root: {
               ...inputLabel,
               '&.Mui-focused': { color: inputLabel.color },
-              '&.Mui-error': { color: css(scheme.error) },
+              '&.Mui-error': { color: errorLabel },
             },
           },
+        },
+        MuiFormHelperText: {
+          styleOverrides: { root: { '&.Mui-error': { color: errorText } } },
         },
       },
     },
     russianTexts,
   );
-}
-
-/** `color` over `ground` at an opacity from one half up, the least that reads at 4.5:1. */
-function fadedText(color: Color, ground: Color): Color {
-  const mix = (opacity: number): Color => {
-    const blend = (shift: number) =>
-      Math.round(((color >> shift) & 0xff) * opacity + ((ground >> shift) & 0xff) * (1 - opacity));
-    return (0xff000000 | (blend(16) << 16) | (blend(8) << 8) | blend(0)) >>> 0;
-  };
-  for (let opacity = 0.5; opacity < 1; opacity += 0.05) {
-    if (contrastRatio(mix(opacity), ground) >= 4.5) return withOpacity(color, opacity);
-  }
-  return withOpacity(color, 1);
 }

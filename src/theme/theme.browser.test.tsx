@@ -1,4 +1,7 @@
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Radio from '@mui/material/Radio';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -45,6 +48,33 @@ describe('AppThemeProvider', () => {
     ]);
     const disabled = getComputedStyle(page.getByRole('button', { name: 'Нельзя' }).element());
     expect([disabled.backgroundColor, disabled.color]).toEqual(['rgb(189, 189, 189)', 'rgb(255, 255, 255)']);
+  });
+
+  it('makes radios whole touch targets and names spinners', async () => {
+    await render(
+      <AppThemeProvider design={design}>
+        <Radio slotProps={{ input: { 'aria-label': 'Большая' } }} />
+        <CircularProgress />
+        <CircularProgress aria-label="Загрузка карты" />
+      </AppThemeProvider>,
+    );
+    const { width, height } = page.getByRole('radio', { name: 'Большая' }).element().getBoundingClientRect();
+    expect([width, height]).toEqual([48, 48]);
+    expect(page.getByRole('progressbar', { name: 'Загрузка', exact: true }).elements()).toHaveLength(1);
+    expect(page.getByRole('progressbar', { name: 'Загрузка карты' }).elements()).toHaveLength(1);
+  });
+
+  it('writes a field’s error label and message in the shade of the error colour that reads on each ground', async () => {
+    await render(
+      <AppThemeProvider design={design}>
+        <TextField label="Улица" error helperText="Выберите улицу из списка" />
+      </AppThemeProvider>,
+    );
+    // On the field's white card and on the page's #f5f5f5: the error colour darkened to 4.7 and 4.8:1.
+    expect(getComputedStyle(page.getByText('Улица').element()).color).toBe('rgb(190, 81, 81)');
+    expect(getComputedStyle(page.getByText('Выберите улицу из списка').element()).color).toBe(
+      'rgb(177, 76, 76)',
+    );
   });
 
   it('draws an icon square from its width alone, tinted in the colour given, else the theme’s secondary', async () => {

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, useMemo, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import type { DeliveryCostEvent, DeliveryZone } from '../../../domain/zones/index.ts';
-import { AppAssets, AppIcons, minTouchTarget } from '../../../theme/index.ts';
+import { AppAssets, AppIcons, errorTextColor, minTouchTarget } from '../../../theme/index.ts';
 import {
   DeliveryZoneMessage,
   DeliveryZoneMessageBuilder,
@@ -58,7 +58,7 @@ export function OrderItemWithButtons({ title, count, valid, onMinus, onPlus }: O
   const tone = !valid ? 'error' : count < 1 ? 'placeholder' : 'value';
   const color =
     tone === 'error'
-      ? theme.palette.error.main
+      ? errorTextColor(theme)
       : tone === 'placeholder'
         ? theme.palette.text.secondary
         : theme.palette.text.primary;

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { HexColor } from '../../../core/index.ts';
 import type { Address, PickupAddress } from '../../../domain/user-info/index.ts';
 import { AppRoutes, NavigationWrapper } from '../../../routing/index.ts';
-import { AppAssets, AppIcons } from '../../../theme/index.ts';
+import { AppAssets, AppIcons, errorTextColor } from '../../../theme/index.ts';
 import { AppScaffold } from '../../shared/app-scaffold/index.ts';
 import { AppBodyLayout } from '../../shared/views/app-body-layout.tsx';
 import { AppDivider } from '../../shared/views/app-divider.tsx';
@@ -82,7 +82,7 @@ export function OrderItemArrow({
   const tone = !valid ? 'error' : text === undefined ? 'placeholder' : 'value';
   const color =
     tone === 'error'
-      ? theme.palette.error.main
+      ? errorTextColor(theme)
       : tone === 'placeholder'
         ? theme.palette.text.secondary
         : theme.palette.text.primary;

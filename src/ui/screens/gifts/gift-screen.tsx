@@ -3,7 +3,7 @@ import { BStatexWidget } from '@pirelto/lumo';
 import { observer } from 'mobx-react-lite';
 import { HexColor } from '../../../core/index.ts';
 import type { GiftPosition } from '../../../domain/catalog/index.ts';
-import { AppIcons } from '../../../theme/index.ts';
+import { AppIcons, readableOn } from '../../../theme/index.ts';
 import { AppScaffold } from '../../shared/app-scaffold/app-scaffold.tsx';
 import { AppBodyLayout } from '../../shared/views/app-body-layout.tsx';
 import { OrderButton } from '../../shared/views/order-button.tsx';
@@ -60,14 +60,16 @@ const GiftBody = observer(function GiftBody({ controller }: { readonly controlle
     );
   }
   const secondary = theme.scheme.secondary;
+  const cardBackground = controller.designSchema.cardBackgroundColor;
   return (
     <AppBodyLayout top={16}>
       <Body>
         <Header
           data-gift-header=""
           style={{
-            backgroundColor: HexColor.toCss(controller.designSchema.cardBackgroundColor),
-            color: HexColor.toCss(secondary),
+            backgroundColor: HexColor.toCss(cardBackground),
+            // The brand colour as text, moved just far enough to read; the icon keeps it.
+            color: HexColor.toCss(readableOn(secondary, cardBackground)),
           }}
         >
           {AppIcons.img(secondary)}

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { HexColor, type Color } from '../../../core/index.ts';
-import { minTouchTarget } from '../../../theme/index.ts';
+import { errorTextColor, fadedOn, minTouchTarget } from '../../../theme/index.ts';
 
 export interface DeliveryZoneMessageProps {
   /** Draws the title in the theme's error colour; `color` is then ignored. */
@@ -29,8 +29,10 @@ export function DeliveryZoneMessage({
   const theme = useTheme();
   const bodyColor = theme.typography.bodyMedium.color ?? HexColor.toCss(theme.scheme.onSurface);
   const muted: CSSProperties = { color: bodyColor, opacity: 0.5 };
+  // Half the text colour is too faint for the small second line: faded only as far as it reads.
+  const mutedText = HexColor.toCss(fadedOn(theme.design.backgroundFontColor, theme.design.backgroundColor));
   const titleColor = isError
-    ? HexColor.toCss(theme.scheme.error)
+    ? errorTextColor(theme)
     : color !== undefined
       ? HexColor.toCss(color)
       : undefined;
@@ -39,7 +41,9 @@ export function DeliveryZoneMessage({
       <span style={{ flex: '1 1 0', minWidth: 0, textAlign: 'start' }}>
         <span style={{ display: 'block', fontSize: 14, lineHeight: 1.43, color: titleColor }}>{title}</span>
         {subtitle !== undefined && (
-          <span style={{ display: 'block', fontSize: 10, lineHeight: 1.4, ...muted }}>{subtitle}</span>
+          <span style={{ display: 'block', fontSize: 10, lineHeight: 1.4, color: mutedText }}>
+            {subtitle}
+          </span>
         )}
       </span>
       {onTap !== undefined && (

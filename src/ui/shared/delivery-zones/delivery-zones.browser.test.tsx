@@ -23,6 +23,8 @@ const design = { ...designSchemaDefaults, dark: false };
 const themed = (children: ReactNode) =>
   render(<AppThemeProvider design={design}>{children}</AppThemeProvider>);
 const errorColour = 'rgba(235, 87, 87, 0.914)';
+// As text on the page the error colour is darkened just enough to read (4.8:1 on #f5f5f5).
+const errorText = 'rgb(177, 76, 76)';
 
 const zoneOf = (steps: [sum: number, price: number][]) =>
   new DeliveryZone({
@@ -120,12 +122,14 @@ describe('DeliveryZoneMessageBuilder', () => {
 });
 
 describe('DeliveryZoneMessage', () => {
-  it('draws an error title in the error colour, whatever colour is given, as a plain row', async () => {
+  it('draws an error title in the error colour, whatever colour is given, and a readable second line, as a plain row', async () => {
     const screen = await themed(
       <DeliveryZoneMessage isError color={0xff00ff00} title="Ошибка" subtitle="Подробнее" />,
     );
-    expect(getComputedStyle(screen.getByText('Ошибка').element()).color).toBe(errorColour);
+    expect(getComputedStyle(screen.getByText('Ошибка').element()).color).toBe(errorText);
     await expect.element(screen.getByText('Подробнее')).toBeVisible();
+    // The small second line is faded only as far as it reads on the page (4.6:1).
+    expect(getComputedStyle(screen.getByText('Подробнее').element()).color).toBe('rgba(0, 0, 0, 0.55)');
     expect(screen.getByRole('button').elements()).toHaveLength(0);
     expect(document.querySelector('[data-zone-help]')).toBeNull();
     expect(screen.container.firstElementChild!.getBoundingClientRect().height).toBeGreaterThanOrEqual(56);

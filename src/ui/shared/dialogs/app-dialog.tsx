@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { HexColor } from '../../../core/index.ts';
-import { lighten } from '../../../theme/index.ts';
+import { lighten, readableOn } from '../../../theme/index.ts';
 
 export interface AppDialogProps {
   readonly title?: string;
@@ -41,7 +41,9 @@ export function AppDialog({
   const theme = useTheme();
   const titleId = useId();
   const textId = useId();
-  const buttonColor = HexColor.toCss(theme.scheme.secondary);
+  const paper = lighten(theme.scheme.surface, 10);
+  // The brand colour as the buttons' text, moved just far enough to read on the dialog.
+  const buttonColor = HexColor.toCss(readableOn(theme.scheme.secondary, paper));
   const body =
     content ?? (text !== undefined ? <DialogContentText id={textId}>{text}</DialogContentText> : null);
   return (
@@ -51,7 +53,7 @@ export function AppDialog({
       aria-labelledby={title !== undefined ? titleId : undefined}
       aria-describedby={content === undefined && text !== undefined ? textId : undefined}
       slotProps={{
-        paper: { sx: { backgroundColor: HexColor.toCss(lighten(theme.scheme.surface, 10)) } },
+        paper: { sx: { backgroundColor: HexColor.toCss(paper) } },
       }}
     >
       {title !== undefined && <DialogTitle id={titleId}>{title}</DialogTitle>}

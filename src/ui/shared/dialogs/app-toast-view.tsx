@@ -5,11 +5,12 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { HexColor } from '../../../core/index.ts';
+import { opaqueOver, readableOn } from '../../../theme/index.ts';
 import { appKeyboard } from '../../../platform/keyboard/index.ts';
 import type { AppToastHostProps } from './app-alert.tsx';
 import { appToasts, toastFadeMs } from './app-toasts.ts';
 
-const white = '#ffffff';
+const white = 0xffffffff;
 
 /** Draws the queue's toast: at the bottom, or in the middle while the keyboard is open. */
 export const AppToastView = observer(function AppToastView({
@@ -46,13 +47,16 @@ export const AppToastView = observer(function AppToastView({
     >
       <SnackbarContent
         sx={{
-          backgroundColor: HexColor.toCss(theme.scheme.error),
-          color: white,
+          // The error fill, made opaque and just dark enough under its white text.
+          backgroundColor: HexColor.toCss(
+            readableOn(opaqueOver(theme.scheme.error, theme.design.backgroundColor), white),
+          ),
+          color: HexColor.toCss(white),
           flexWrap: 'nowrap',
         }}
         message={
           <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <ErrorIcon aria-hidden sx={{ color: white, flexShrink: 0 }} />
+            <ErrorIcon aria-hidden sx={{ color: HexColor.toCss(white), flexShrink: 0 }} />
             <span>{toast.text}</span>
           </span>
         }

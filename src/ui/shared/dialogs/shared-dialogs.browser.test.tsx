@@ -55,13 +55,14 @@ describe('AppDialog', () => {
     );
     await expect.element(page.getByRole('dialog', { name: 'Сменить город?' })).toBeVisible();
     expect(buttonTexts()).toEqual(['Отмена', 'Хорошо']);
-    // Both in the secondary colour, over the theme's colour for text buttons.
+    // Both in the secondary colour (darkened just enough to read on the dialog), over the theme's
+    // colour for text buttons.
     const colours = page
       .getByRole('dialog')
       .getByRole('button')
       .elements()
       .map((b) => getComputedStyle(b).color);
-    expect(colours).toEqual(['rgb(255, 152, 0)', 'rgb(255, 152, 0)']);
+    expect(colours).toEqual(['rgb(153, 91, 0)', 'rgb(153, 91, 0)']);
 
     await userEvent.click(page.getByRole('button', { name: 'Хорошо' }));
     await userEvent.click(page.getByRole('button', { name: 'Отмена' }));
@@ -131,7 +132,8 @@ describe('AppToastHost', () => {
     await expect.element(toast).toHaveTextContent('Нет связи');
     expect(page.getByRole('alert').elements()).toHaveLength(1);
     const box = toast.element() as HTMLElement;
-    expect(getComputedStyle(box).backgroundColor).toBe('rgba(235, 87, 87, 0.914)');
+    // The error colour, opaque and darkened just enough under the white text (4.7:1).
+    expect(getComputedStyle(box).backgroundColor).toBe('rgb(189, 81, 81)');
     expect(getComputedStyle(box).color).toBe('rgb(255, 255, 255)');
     expect(box.getBoundingClientRect().bottom).toBeGreaterThan(window.innerHeight - 100);
 

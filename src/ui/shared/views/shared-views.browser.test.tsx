@@ -13,7 +13,8 @@ import { TextEditingController } from './text-editing-controller.ts';
 const design = { ...designSchemaDefaults, dark: false };
 const themed = (children: ReactNode) =>
   render(<AppThemeProvider design={design}>{children}</AppThemeProvider>);
-const errorColour = 'rgba(235, 87, 87, 0.914)';
+// The error colour darkened just enough to read on the field's card (4.7:1 on white).
+const errorColour = 'rgb(190, 81, 81)';
 const labelColour = () => getComputedStyle(document.querySelector('label')!).color;
 
 describe('AppTextFieldItemRounded', () => {

@@ -5,6 +5,7 @@ export function StackableProgressIndicator() {
   return (
     <div
       role="progressbar"
+      aria-label="Загрузка"
       aria-busy
       style={{
         position: 'absolute',
