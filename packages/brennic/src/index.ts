@@ -28,6 +28,7 @@ export {
 } from './widget/text-property-form-field.tsx';
 export { defaultErrorMessageMapper, type ErrorMessageMapper } from './widget/immutable-text-form-field.ts';
 export { FormDataSubmitButton, type FormDataSubmitButtonProps } from './widget/formdata-submit-button.tsx';
+export { staticSheet } from './widget/static-sheet.ts';
 export { AdvancedNetworkImage, type AdvancedNetworkImageProps } from './widget/advanced-network-image.tsx';
 export { OkCancelDialog, type OkCancelDialogProps } from './widget/ok-cancel-dialog.tsx';
 export { ConfirmationDialogResult } from './widget/confirmation-dialog-result.ts';

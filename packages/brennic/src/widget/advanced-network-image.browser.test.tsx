@@ -215,4 +215,37 @@ describe('AdvancedNetworkImage', () => {
     screen.getByTestId('list').element().scrollTop = 1800;
     await expect.element(screen.getByRole('img', { name: 'далеко' })).toBeInTheDocument();
   });
+
+  it('leaves a picture a fling carried past unasked, and asks for it once it is near at rest', async () => {
+    const passed = uniquePath('passed');
+    const landed = uniquePath('landed');
+    const screen = await render(
+      <div style={{ height: 700, overflowY: 'auto' }} data-testid="fling">
+        <div style={{ height: 40_000, position: 'relative' }}>
+          <div style={{ position: 'absolute', top: 5000, width: 100, height: 100 }}>
+            <AdvancedNetworkImage url={sandboxUrl + passed} alt="пролетел" />
+          </div>
+          <div style={{ position: 'absolute', top: 30_200, width: 100, height: 100 }}>
+            <AdvancedNetworkImage url={sandboxUrl + landed} alt="остановка" />
+          </div>
+        </div>
+      </div>,
+    );
+    const list = screen.getByTestId('fling').element();
+    const settled = async () => {
+      await new Promise<void>((resolve) => list.addEventListener('scroll', () => resolve(), { once: true }));
+      // The intersection observers report in the frame after the scroll.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    };
+    // Far steps a frame apart: a fling that passes the first picture and stops near the second.
+    for (const top of [100, 4800, 30_000]) {
+      list.scrollTop = top;
+      await settled();
+    }
+    await expect.element(screen.getByRole('img', { name: 'остановка' })).toBeInTheDocument();
+    expect(await requestsTo(passed)).toHaveLength(0);
+
+    list.scrollTop = 4900;
+    await expect.element(screen.getByRole('img', { name: 'пролетел' })).toBeInTheDocument();
+  });
 });

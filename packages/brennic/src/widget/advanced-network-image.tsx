@@ -1,10 +1,11 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { imageCacheManager } from '../image-cache/default-image-cache.ts';
 import type { LoadProgress } from '../image-cache/image-cache-manager.ts';
 import { whenScrollCalm } from './scroll-calm.ts';
+import { staticSheet } from './static-sheet.ts';
 
 export interface AdvancedNetworkImageProps {
   readonly url?: string | null;
@@ -58,6 +59,29 @@ interface CachedPictureProps {
   readonly onRetry: () => void;
 }
 
+// One observer for every picture: each observer of its own would cost every frame of a scroll a
+// pass of its own. The scroll margin widens scrolling lists like the root margin widens the
+// page, since a list would otherwise clip the margin at its own edges.
+const nearCallbacks = new Map<Element, (near: boolean) => void>();
+let nearObserver: IntersectionObserver | undefined;
+
+/** Tells `onChange` whether `el` is within one screen of the visible area; the result stops it. */
+function watchNear(el: Element, onChange: (near: boolean) => void): () => void {
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) nearCallbacks.get(entry.target)?.(entry.isIntersecting);
+    },
+    { rootMargin: '100%', scrollMargin: '100%' },
+  );
+  nearCallbacks.set(el, onChange);
+  nearObserver.observe(el);
+  return () => {
+    if (nearCallbacks.get(el) !== onChange) return;
+    nearCallbacks.delete(el);
+    nearObserver?.unobserve(el);
+  };
+}
+
 function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPictureProps) {
   const cache = imageCacheManager();
   // A picture already loaded in this run shows at once, without a fade.
@@ -81,39 +105,50 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
         );
     };
     const el = boxRef.current;
-    let observer: IntersectionObserver | undefined;
+    let unwatch: (() => void) | undefined;
     let cancelWait: (() => void) | undefined;
     if (el && typeof IntersectionObserver !== 'undefined') {
-      // Starts once the picture comes within one screen of the visible area; the scroll margin
-      // widens scrolling lists the same way, which would otherwise clip at their own edges.
-      observer = new IntersectionObserver(
-        (entries) => {
-          if (!entries.some((e) => e.isIntersecting)) return;
-          observer?.disconnect();
-          cancelWait = whenScrollCalm(start);
-        },
-        { rootMargin: '100%', scrollMargin: '100%' },
-      );
-      observer.observe(el);
+      // Starts once the picture is within one screen of the visible area when scrolling calms
+      // down; a fling that carried it away again leaves it waiting.
+      unwatch = watchNear(el, (near) => {
+        if (!near) {
+          cancelWait?.();
+          cancelWait = undefined;
+          return;
+        }
+        cancelWait ??= whenScrollCalm(() => {
+          unwatch?.();
+          start();
+        });
+      });
     } else {
       start();
     }
     return () => {
       active = false;
-      observer?.disconnect();
+      unwatch?.();
       cancelWait?.();
     };
   }, [cache, url, instantSrc]);
 
   return (
-    <div ref={boxRef} style={frameStyle}>
+    // Only the ring and the retry button may need clipping to a small box; a clip makes a paint
+    // layer, which a picture alone would not need.
+    <div
+      ref={boxRef}
+      className={
+        phase.kind === 'loading' || phase.kind === 'failed'
+          ? 'brennic-picture-frame brennic-picture-clip'
+          : 'brennic-picture-frame'
+      }
+    >
       {phase.kind === 'ready' && (
         <img
           src={phase.src}
           alt={alt}
           onLoad={() => setShown(true)}
           onError={() => setPhase({ kind: 'failed' })}
-          style={shown ? pictureShown : pictureHidden}
+          className={shown ? 'brennic-picture' : 'brennic-picture brennic-picture-hidden'}
         />
       )}
       {phase.kind === 'loading' && (
@@ -136,29 +171,21 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
   );
 }
 
-// Built once: a long list mounts many pictures, and styles computed per render cost each of them.
-const frameStyle: CSSProperties = {
-  position: 'relative',
-  width: '100%',
-  height: '100%',
-  overflow: 'hidden',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-const pictureShown: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  opacity: 1,
-  transition: 'opacity 100ms',
-};
-const pictureHidden: CSSProperties = { ...pictureShown, opacity: 0 };
+// Classes rather than styles: a long list mounts many pictures, and the inline properties of each
+// are parsed again at every mount.
+staticSheet(
+  'brennic-picture',
+  `.brennic-picture-frame{width:100%;height:100%;display:flex;align-items:center;justify-content:center}
+.brennic-picture-clip{overflow:hidden}
+.brennic-picture{display:block;width:100%;height:100%;object-fit:cover;object-position:center;opacity:1;transition:opacity 100ms}
+.brennic-picture-hidden{opacity:0}`,
+);
 
 /** The fraction only when the total is known and not exceeded (a compressed body can be longer). */
 function progressVariant(p: LoadProgress | undefined) {
-  if (p?.total === undefined || p.total < p.received) return { variant: 'indeterminate' as const };
+  // Without the shrinking stroke the ring only turns, which the compositor does alone: many
+  // pictures may be loading while a list scrolls.
+  if (p?.total === undefined || p.total < p.received)
+    return { variant: 'indeterminate' as const, disableShrink: true };
   return { variant: 'determinate' as const, value: (p.received / p.total) * 100 };
 }
