@@ -59,6 +59,7 @@ class TabbedListViewState extends ExtendedState {
   #items: readonly unknown[];
   #pressCount = 0;
   #frame: number | undefined;
+  #order: (readonly [number, HTMLElement])[] | undefined;
 
   constructor(items: readonly unknown[]) {
     super();
@@ -119,20 +120,49 @@ class TabbedListViewState extends ExtendedState {
     this.#reportVisibility();
   }
 
+  /** The sections in list order, kept until one comes or goes. */
+  #ordered(): readonly (readonly [number, HTMLElement])[] {
+    this.#order ??= [...this.sections].sort((a, b) => a[0] - b[0]);
+    return this.#order;
+  }
+
+  setSection(index: number, el: HTMLElement): void {
+    this.sections.set(index, el);
+    this.#order = undefined;
+  }
+
+  deleteSection(index: number, el: HTMLElement): void {
+    if (this.sections.get(index) !== el) return;
+    this.sections.delete(index);
+    this.#order = undefined;
+  }
+
   // Stands in for per-section visibility detection: every section that intersects the
-  // viewport reports, however tall it is.
+  // viewport reports, however tall it is. The sections lie in order down the list, so the first
+  // one on screen is found by halving and only those on screen are measured further.
   #reportVisibility(): void {
     const scroller = this.scroller;
     if (!scroller || this.disposed) return;
-    const top = scroller.scrollTop;
+    const top = scroller.getBoundingClientRect().top + scroller.clientTop;
     const bottom = top + scroller.clientHeight;
-    for (const [index, el] of this.sections) {
-      const start = revealOffset(scroller, el);
-      const { width, height } = el.getBoundingClientRect();
-      const visible = Math.min(bottom, start + height) - Math.max(top, start);
-      if (visible <= 0 || height <= 0) continue;
+    const order = this.#ordered();
+    let lo = 0;
+    let hi = order.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((order[mid]?.[1].getBoundingClientRect().bottom ?? 0) <= top) lo = mid + 1;
+      else hi = mid;
+    }
+    for (const [index, el] of order.slice(lo)) {
+      const box = el.getBoundingClientRect();
+      if (box.top >= bottom) break;
+      const visible = Math.min(bottom, box.bottom) - Math.max(top, box.top);
+      if (visible <= 0 || box.height <= 0) continue;
       this.scrollItemVisibility.next(
-        new VisibilityInfoWrapper({ size: { width, height }, visibleFraction: visible / height }, index),
+        new VisibilityInfoWrapper(
+          { size: { width: box.width, height: box.height }, visibleFraction: visible / box.height },
+          index,
+        ),
       );
     }
   }
@@ -179,6 +209,7 @@ class TabbedListViewState extends ExtendedState {
     this.#frame = undefined;
     this.scroller = null;
     this.sections.clear();
+    this.#order = undefined;
     super.dispose();
   }
 }
@@ -290,8 +321,16 @@ function TabbedListBody<T>({
       <Box
         ref={(el: HTMLElement | null) => {
           state.scroller = el;
+          if (!el) return;
+          // A listener of its own, passive: React's event system would add its dispatch to
+          // every scroll event of a fling.
+          const onScroll = () => state.onScroll();
+          el.addEventListener('scroll', onScroll, { passive: true });
+          return () => {
+            el.removeEventListener('scroll', onScroll);
+            if (state.scroller === el) state.scroller = null;
+          };
         }}
-        onScroll={() => state.onScroll()}
         data-tabbed-list-scroller=""
         // `contain`: a pull at the top must not reach the browser's own pull-to-reload.
         sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
@@ -301,10 +340,8 @@ function TabbedListBody<T>({
             key={index}
             ref={(el: HTMLElement | null) => {
               if (!el) return;
-              state.sections.set(index, el);
-              return () => {
-                if (state.sections.get(index) === el) state.sections.delete(index);
-              };
+              state.setSection(index, el);
+              return () => state.deleteSection(index, el);
             }}
             sx={
               skipOffScreenItems
@@ -365,7 +402,7 @@ const pillStyle: CSSProperties = {
   borderRadius: 16,
   backgroundColor: 'currentColor',
   opacity: 0.1,
-  transition: 'transform 200ms ease-in-out, width 200ms ease-in-out',
+  transformOrigin: 'left',
   pointerEvents: 'none',
 };
 
@@ -381,12 +418,29 @@ const TabStrip = observer(function TabStrip<T>({
   const strip = useRef<HTMLDivElement>(null);
   const pill = useRef<HTMLDivElement>(null);
 
+  const placed = useRef<{ readonly left: number; readonly width: number } | undefined>(undefined);
+
   // The pill follows the selected tab, and the strip scrolls that tab into view.
   useLayoutEffect(() => {
     const tab = strip.current?.children[selected + 1] as HTMLElement | undefined;
-    if (!tab || !pill.current || !strip.current) return;
-    pill.current.style.width = `${tab.offsetWidth}px`;
-    pill.current.style.transform = `translateX(${tab.offsetLeft}px)`;
+    const el = pill.current;
+    if (!tab || !el || !strip.current) return;
+    const to = { left: tab.offsetLeft, width: tab.offsetWidth };
+    const from = placed.current;
+    placed.current = to;
+    el.style.width = `${to.width}px`;
+    el.style.transform = `translateX(${to.left}px)`;
+    // It glides from the old tab by its transform alone, which the compositor runs: a change of
+    // width each frame would cost the page a layout and a paint per frame while the list scrolls.
+    if (from && to.width > 0 && (from.left !== to.left || from.width !== to.width)) {
+      el.animate?.(
+        [
+          { transform: `translateX(${from.left}px) scaleX(${from.width / to.width})` },
+          { transform: `translateX(${to.left}px)` },
+        ],
+        { duration: 200, easing: 'ease-in-out' },
+      );
+    }
     const view = strip.current;
     const start = tab.offsetLeft;
     const end = start + tab.offsetWidth;
