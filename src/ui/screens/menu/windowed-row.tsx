@@ -1,8 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type * as RowWindowModule from './row-window.ts';
+import type { RowWindow, WindowRow } from './row-window.ts';
 
-// Rows this far beyond the visible part of the list are drawn ahead, so a fling finds them ready;
-// rows further out give their cards back and keep only their height.
-const drawAhead = '1200px 0px';
+// The window only decides the rows beyond the first screen, which wait for the start to settle
+// anyway: it comes with the first row, off the first route.
+let rowWindow: Promise<typeof RowWindowModule> | undefined;
+const loadRowWindow = () => (rowWindow ??= import('./row-window.ts'));
 
 /**
  * A row of cards drawn only while it is near the visible part of the menu. Off screen it is an
@@ -24,26 +27,60 @@ export function WindowedRow({
   const box = useRef<HTMLDivElement>(null);
   const height = useRef(estimate);
   const [near, setNear] = useState(eager);
+  const joined = useRef<{ readonly window: RowWindow; readonly row: WindowRow } | undefined>(undefined);
 
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || typeof IntersectionObserver !== 'function') {
+    const scroller = el?.closest<HTMLElement>('[data-tabbed-list-scroller]');
+    if (!el || !scroller) {
       setNear(true);
       return;
     }
-    const root = el.closest('[data-tabbed-list-scroller]');
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (!entry) return;
-        if (!entry.isIntersecting && el.offsetHeight > 0) height.current = el.offsetHeight;
-        setNear(entry.isIntersecting);
+    let drawn = eager;
+    const row: WindowRow = {
+      el,
+      get drawn() {
+        return drawn;
       },
-      { root, rootMargin: drawAhead },
+      mark(next) {
+        if (next === drawn) return;
+        if (!next && el.offsetHeight > 0) height.current = el.offsetHeight;
+        drawn = next;
+        setNear(next);
+      },
+    };
+    let left = false;
+    let leave: (() => void) | undefined;
+    loadRowWindow().then(
+      ({ joinWindow }) => {
+        if (left) return;
+        const own = joinWindow(scroller, row);
+        joined.current = { window: own.window, row };
+        leave = own.leave;
+      },
+      // Without its window (the chunk would not load) a row draws itself.
+      () => {
+        if (!left) row.mark(true);
+      },
     );
-    observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      left = true;
+      joined.current = undefined;
+      leave?.();
+    };
+    // The first value only: later the window decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const own = joined.current;
+    if (own) own.window.committed(own.row);
+  }, [near]);
 
   return (
     <div
