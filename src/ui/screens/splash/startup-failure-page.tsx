@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Stack from '@mui/material/Stack';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Obs } from '@pirelto/lumo';
 import { observer } from 'mobx-react-lite';
@@ -17,10 +17,18 @@ export const StartupFailurePage = observer(function StartupFailurePage({
 }: StartupFailurePageProps) {
   const busy = retrying.value;
   return (
-    <Stack
+    <Box
       role="alert"
-      spacing={3}
-      sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 3,
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        textAlign: 'center',
+      }}
     >
       <Typography variant="h6" component="h1">
         Не удалось загрузить данные
@@ -35,6 +43,6 @@ export const StartupFailurePage = observer(function StartupFailurePage({
       >
         Повторить
       </Button>
-    </Stack>
+    </Box>
   );
 });

@@ -1,17 +1,15 @@
-import { styled } from '@mui/material/styles';
+import { staticSheet } from '@pirelto/brennic';
 import type { Position } from '../../../../domain/catalog/index.ts';
 import { moneyFormat, numberFormat } from '../../../shared/views/number-format.ts';
 import type { CardStyle } from './card-style.ts';
 
-const Row = styled('div')({
-  display: 'flex',
-  alignItems: 'baseline',
-  flexWrap: 'wrap',
-  columnGap: 5,
-  fontWeight: 700,
-  lineHeight: 1.2,
-});
-const Struck = styled('span')({ textDecoration: 'line-through' });
+staticSheet(
+  'menu-price',
+  `.menu-price{display:flex;align-items:baseline;flex-wrap:wrap;column-gap:5px;font-weight:700;line-height:1.2}
+.menu-price-small{font-size:17px}
+.menu-price-large{font-size:24px}
+.menu-price-old{text-decoration:line-through}`,
+);
 
 export interface PriceBlockProps {
   readonly position: Position;
@@ -25,18 +23,15 @@ export function PriceBlock({ position, currency, small, style }: PriceBlockProps
   const first = position.modifications[0];
   const price = first ? `от ${moneyFormat(first.price, currency)}` : moneyFormat(position.price, currency);
   return (
-    <Row style={small ? smallSize : largeSize}>
+    <div className={small ? 'menu-price menu-price-small' : 'menu-price menu-price-large'}>
       {position.oldPrice > position.price && (
-        <Struck data-old-price="" style={style.light}>
+        <span className="menu-price-old" data-old-price="" style={style.light}>
           {numberFormat(position.oldPrice)}
-        </Struck>
+        </span>
       )}
       <span data-price="" style={style.text}>
         {price}
       </span>
-    </Row>
+    </div>
   );
 }
-
-const smallSize = { fontSize: 17 } as const;
-const largeSize = { fontSize: 24 } as const;

@@ -1,25 +1,18 @@
-import { styled } from '@mui/material/styles';
-import { AdvancedNetworkImage } from '@pirelto/brennic';
+import { useTheme } from '@mui/material/styles';
+import { AdvancedNetworkImage, staticSheet } from '@pirelto/brennic';
 import { useState, type SyntheticEvent } from 'react';
 
 /** The box a picture reserves while its own size is unknown. */
 export const defaultAspectRatio = 1.5;
 
-const Frame = styled('div')({
-  position: 'relative',
-  overflow: 'hidden',
-  borderRadius: 16,
-  marginLeft: 'auto',
-  marginRight: 'auto',
-  maxWidth: '100%',
-  flexShrink: 0,
-});
-
-const Placeholder = styled('div')(({ theme }) => ({
-  width: '100%',
-  height: '100%',
-  backgroundColor: theme.palette.action.hover,
-}));
+staticSheet(
+  'menu-picture',
+  // Rounded by the picture itself rather than clipped by the frame: a clipping box is a paint
+  // layer of its own, and a long list of them makes every step of a fling slow to paint.
+  `.menu-picture{margin-left:auto;margin-right:auto;max-width:100%;flex-shrink:0}
+.menu-picture,.menu-picture img,.menu-picture-empty{border-radius:16px}
+.menu-picture-empty{width:100%;height:100%}`,
+);
 
 export interface ProductPictureProps {
   readonly baseUrl: string;
@@ -38,6 +31,7 @@ export function pictureUrl(baseUrl: string, path: string): string | undefined {
 
 /** One picture of a card, through the shared network image. */
 export function ProductPicture({ baseUrl, path, aspectRatio, maxHeight, alt }: ProductPictureProps) {
+  const theme = useTheme();
   const [ownRatio, setOwnRatio] = useState<number | undefined>(undefined);
   const ratio = validRatio(aspectRatio) ?? ownRatio ?? defaultAspectRatio;
   // The network image keeps its <img> to itself; its load event reaches us on the way up.
@@ -51,7 +45,8 @@ export function ProductPicture({ baseUrl, path, aspectRatio, maxHeight, alt }: P
         }
       : undefined;
   return (
-    <Frame
+    <div
+      className="menu-picture"
       data-picture=""
       onLoad={onLoad}
       style={{
@@ -59,8 +54,14 @@ export function ProductPicture({ baseUrl, path, aspectRatio, maxHeight, alt }: P
         width: maxHeight === undefined ? '100%' : `min(100%, ${maxHeight * ratio}px)`,
       }}
     >
-      <AdvancedNetworkImage url={pictureUrl(baseUrl, path)} alt={alt} placeholder={<Placeholder />} />
-    </Frame>
+      <AdvancedNetworkImage
+        url={pictureUrl(baseUrl, path)}
+        alt={alt}
+        placeholder={
+          <div className="menu-picture-empty" style={{ backgroundColor: theme.palette.action.hover }} />
+        }
+      />
+    </div>
   );
 }
 

@@ -1,4 +1,5 @@
 import { styled, useTheme } from '@mui/material/styles';
+import { staticSheet } from '@pirelto/brennic';
 import { observer } from 'mobx-react-lite';
 import { memo, type MouseEvent } from 'react';
 import { HexColor } from '../../../../core/index.ts';
@@ -7,13 +8,12 @@ import type { CatalogInfo, Position } from '../../../../domain/catalog/index.ts'
 import type { ConfigLocale, DesignSchema, GridSettings } from '../../../../domain/config/index.ts';
 import { lazy, LazyContent } from '../../../../routing/lazy-view.tsx';
 import { MaterialPlusMinusButtons } from '../../../shared/views/material-plus-minus-buttons.tsx';
-import { OneLineText } from '../../../shared/views/one-line-text.tsx';
-import { OrderButton } from '../../../shared/views/order-button.tsx';
 import { cardStyle } from './card-style.ts';
 import { openProductSheet } from './open-product-sheet.ts';
 import { PriceBlock } from './price-block.tsx';
 import { modificationIds } from './product-choice.ts';
 import { ProductPicture } from './product-picture.tsx';
+import { TileOrderButton } from './tile-order-button.tsx';
 
 export const ProductViewType = Object.freeze({
   small: 'small',
@@ -69,48 +69,36 @@ const productDetails = lazy(
 const DetailsLoading = styled('div')({ minHeight: 320 });
 
 /** The card of one catalog position: a small grid tile, a full-size list card or the sheet's card. */
-export const Product = memo(
-  observer(function Product(props: ProductProps) {
-    if (props.viewType === ProductViewType.small) return <SmallTile {...props} />;
-    return (
-      <LazyContent
-        part={productDetails}
-        fallback={<DetailsLoading aria-busy />}
-        render={(ProductDetails) => <ProductDetails {...props} />}
-      />
-    );
-  }),
-);
+export const Product = memo(function Product(props: ProductProps) {
+  // It reads nothing observable itself: the tile and the details are the observers.
+  if (props.viewType === ProductViewType.small) return <SmallTile {...props} />;
+  return (
+    <LazyContent
+      part={productDetails}
+      fallback={<DetailsLoading aria-busy />}
+      render={(ProductDetails) => <ProductDetails {...props} />}
+    />
+  );
+});
 
-const Tile = styled('div')({
-  height: '100%',
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-});
-const Name = styled('div')({ marginTop: 8, fontSize: 12, fontWeight: 400, lineHeight: 1.3 });
-const Info = styled('div')({ marginTop: 8, height: 20, fontSize: 14, lineHeight: 1.4 });
-const PriceRow = styled('div')({
-  marginTop: 8,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-});
-// A 48 px target whose margins keep the row as high as its price.
-const Star = styled('button')({
-  flexShrink: 0,
-  width: 48,
-  height: 48,
-  margin: '-12px -12px -12px 0',
-  padding: 12,
-  border: 0,
-  background: 'none',
-  cursor: 'pointer',
-});
-// Pinned to the bottom, so the order blocks of a row line up whatever the texts above them.
-const Bottom = styled('div')({ marginTop: 'auto', paddingTop: 16 });
+// As the shared one-line text draws it, a text too long for the line fades out at its end; here
+// the fade is the text's own fill, since a mask or a clip would give every tile a paint layer.
+const fadeRule =
+  'background-image:linear-gradient(to right,currentColor calc(100% - 2em),transparent);' +
+  '-webkit-background-clip:text;background-clip:text;-webkit-text-fill-color:transparent';
+
+// The small tile's parts as classes: a fling through the menu mounts a row every few frames.
+staticSheet(
+  'menu-tile',
+  `.menu-tile{height:100%;min-width:0;display:flex;flex-direction:column;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.menu-tile-name{margin-top:8px;font-size:12px;font-weight:400;line-height:1.3}
+.menu-tile-info{margin-top:8px;height:20px;font-size:14px;line-height:1.4}
+.menu-tile-fade{display:block;min-width:0;white-space:nowrap;${fadeRule}}
+.menu-star-icon{display:block;overflow:visible}
+.menu-tile-prices{margin-top:8px;display:flex;align-items:center;justify-content:space-between}
+.menu-tile-star{flex-shrink:0;width:48px;height:48px;margin:-12px -12px -12px 0;padding:12px;border:0;background:none;cursor:pointer}
+.menu-tile-bottom{margin-top:auto;padding-top:16px}`,
+);
 
 // The tile's controls act on their own; a tap on them never also opens the sheet.
 const keepTap = (event: MouseEvent) => event.stopPropagation();
@@ -135,7 +123,7 @@ const starPath =
 export function starIcon(isFavorite: boolean, color: number) {
   const fill = isFavorite ? HexColor.toCss(color) : 'none';
   return (
-    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden style={{ display: 'block' }}>
+    <svg className="menu-star-icon" viewBox="0 0 24 24" width={24} height={24} aria-hidden>
       <path
         d={starPath}
         fill={fill}
@@ -152,7 +140,8 @@ const TileStar = observer(function TileStar({ position, source, actions }: Produ
   const favorite = actions.onFavoriteTap && source.isFavorite?.(position.id);
   if (favorite === undefined) return null;
   return (
-    <Star
+    <button
+      className="menu-tile-star"
       type="button"
       aria-label="Избранное"
       aria-pressed={favorite}
@@ -162,7 +151,7 @@ const TileStar = observer(function TileStar({ position, source, actions }: Produ
       }}
     >
       {starIcon(favorite, source.designSchema.secondaryColor)}
-    </Star>
+    </button>
   );
 });
 
@@ -185,38 +174,42 @@ const SmallTile = observer(function SmallTile(props: ProductProps) {
         onAdd={() => actions.onAddTap(position)}
       />
     ) : (
-      <OrderButton small label="Заказать" onClick={() => actions.onOrderTap(position)} />
+      <TileOrderButton label="Заказать" style={style.order} onClick={() => actions.onOrderTap(position)} />
     );
   } else {
     // The tile cannot tell which modification a tap means: its controls open the sheet.
     const count = source.countOf(modificationIds(position));
     order =
       count < 1 ? (
-        <OrderButton small label="Заказать" onClick={open} />
+        <TileOrderButton label="Заказать" style={style.order} onClick={open} />
       ) : (
         <MaterialPlusMinusButtons small count={count} onRemove={open} onAdd={open} />
       );
   }
 
   return (
-    <Tile data-product-id={position.id} onClick={open}>
+    <div className="menu-tile" data-product-id={position.id} onClick={open}>
       <ProductPicture
         baseUrl={source.baseUrl}
         path={position.image_v1.getOrElse('')}
         aspectRatio={source.catalogInfo.imageSize?.aspectRatio}
         alt={position.name.getOrElse('')}
       />
-      <PriceRow>
+      <div className="menu-tile-prices">
         <PriceBlock position={position} currency={currency} small style={style} />
         <TileStar {...props} />
-      </PriceRow>
-      <Name style={style.text}>{position.name.getOrElse('')}</Name>
+      </div>
+      <div className="menu-tile-name" style={style.text}>
+        {position.name.getOrElse('')}
+      </div>
       {info.isValid() && source.gridSettings.showInfo && (
-        <Info style={style.light}>
-          <OneLineText text={info.getOrElse('')} />
-        </Info>
+        <div className="menu-tile-info" style={style.light}>
+          <span className="menu-tile-fade">{info.getOrElse('')}</span>
+        </div>
       )}
-      <Bottom onClick={keepTap}>{order}</Bottom>
-    </Tile>
+      <div className="menu-tile-bottom" onClick={keepTap}>
+        {order}
+      </div>
+    </div>
   );
 });
