@@ -180,7 +180,7 @@ test.describe('every screen is usable by touch and readable', () => {
   });
 
   // The info line under the name is the card font toned by 50 (3.2:1), which the menu's card style sets.
-  test.fixme('the product sheet', async ({ page, request }) => {
+  test('the product sheet', async ({ page, request }) => {
     await openMenu(page, request);
     await openSheet(page, ids.margherita, 'Маргарита');
     await expectUsable(page, 'the product sheet');
