@@ -1,5 +1,14 @@
 import type { z } from 'zod';
-import { ExtendedErrors, left, loggerSimple, nonEmpty, right, type Either } from '../../core/index.ts';
+import {
+  debugPrints,
+  ExtendedErrors,
+  left,
+  localDateTime,
+  loggerSimple,
+  nonEmpty,
+  right,
+  type Either,
+} from '../../core/index.ts';
 import { toJsonText, w, wireRecord } from '../../core/json/index.ts';
 import { Street, Streets } from '../../domain/streets/index.ts';
 
@@ -31,10 +40,12 @@ export const StreetsDtoX = Object.freeze({
   /** An answer without a list gives an absent list (the form then offers no street). */
   toDomain(dto: StreetsDto): Either<ExtendedErrors, Streets> {
     try {
-      // A city has thousands of streets: the line gives their number, not the list.
-      loggerSimple.debug(
-        `${new Date().toLocaleString()}: toDomain: StreetsDto = StreetsDto(streets: ${dto.streets?.length ?? 'null'})`,
-      );
+      // A city has thousands of streets: the line gives their number, not the list. The time is
+      // the log's own form: a localised one loads the locale's date data at start.
+      if (debugPrints())
+        loggerSimple.debug(
+          `${localDateTime(new Date())}: toDomain: StreetsDto = StreetsDto(streets: ${dto.streets?.length ?? 'null'})`,
+        );
       if (dto.streets === undefined) return right(new Streets({ list: undefined }));
       const list = dto.streets.map(
         (s) =>

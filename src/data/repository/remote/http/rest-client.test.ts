@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Either, ExtendedErrors } from '../../../../core/index.ts';
 import { UserCashback } from '../../../../domain/cashback/index.ts';
 import { SuccessResponse } from '../../../../domain/common/index.ts';
@@ -379,6 +379,25 @@ describe('RestClient', () => {
   it('reads a replacement-like object as an empty record where every member is optional', async () => {
     const { client } = fakeTransport({ status: false, errors: { errors: ['Ошибка связи [500]'] } });
     expect(await client.getCityStreets(3)).toEqual({ streets: undefined });
+  });
+
+  it('reads the street list only once the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const { client } = fakeTransport({
+        streets: [{ id: 1, locality_id: 2, locality: 'М', street: 'Тверская' }],
+      });
+      let read = false;
+      const streets = client.getCityStreets(3).then((dto) => ((read = true), dto));
+      await client.getUserInfo(3).catch(() => undefined);
+      expect(read).toBe(false);
+      expect(idle).toHaveLength(1);
+      idle[0]?.();
+      expect((await streets).streets).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('passes a failed call on as it came', async () => {

@@ -51,6 +51,16 @@ export interface Endpoint<A extends unknown[], R> {
   /** POST only: the body's JSON text. */
   readonly body?: (...args: A) => string;
   readonly read: ReplyReader<R>;
+  /** Read in the page's next idle time: a long answer no screen waits for must not hold up the frames. */
+  readonly readWhenIdle?: boolean;
+}
+
+/** The page's next idle period (within a second), or the next task where there are none. */
+function idleTime(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
 }
 
 /** The review's cancel flag as the server reads it. */
@@ -94,7 +104,11 @@ const notRead: ReplyReader<void> = () => right(undefined);
 export const restEndpoints = Object.freeze({
   getConfig: get(() => '/mobile_api/v2/config', throwing(ConfigDto.fromJson)),
   getDeliveryZones: get(() => '/mobile_api/v2/delivery_zones', throwing(DeliveryZonesResponse.fromJson)),
-  getCityStreets: get((cityId: number) => `/rapi/getStreets?city_id=${int(cityId)}`, StreetsDto.fromJson),
+  // Thousands of streets come with every start, and only the address form reads them.
+  getCityStreets: Object.freeze({
+    ...get((cityId: number) => `/rapi/getStreets?city_id=${int(cityId)}`, StreetsDto.fromJson),
+    readWhenIdle: true,
+  }),
 
   sendCode: get((phone: number) => `/mobile_api/register_mobile_user?phone=${int(phone)}`, CodeDto.fromJson),
   generateApiKey: get(
@@ -216,6 +230,7 @@ export class RestClient {
       endpoint.method === 'GET'
         ? await this.client.get(path)
         : await this.client.post(path, endpoint.body?.(...args));
+    if (endpoint.readWhenIdle) await idleTime();
     return endpoint.read(reply).fold(
       (e) => {
         throw new ReplyReadError(e.error ?? 'unreadable answer');
