@@ -1,4 +1,4 @@
-import { ExtendedErrors, FormatError, left, right, type Either } from '../../../../core/index.ts';
+import { ExtendedErrors, FormatError, idleTime, left, right, type Either } from '../../../../core/index.ts';
 import { toJsonText } from '../../../../core/json/index.ts';
 import { SuccessResponse } from '../../../../domain/common/index.ts';
 import { UserCashback } from '../../../../domain/cashback/index.ts';
@@ -53,14 +53,6 @@ export interface Endpoint<A extends unknown[], R> {
   readonly read: ReplyReader<R>;
   /** Read in the page's next idle time: a long answer no screen waits for must not hold up the frames. */
   readonly readWhenIdle?: boolean;
-}
-
-/** The page's next idle period (within a second), or the next task where there are none. */
-function idleTime(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
 }
 
 /** The review's cancel flag as the server reads it. */

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { whenIdle } from '../../../../core/index.ts';
 import type { Position } from '../../../../domain/catalog/index.ts';
 import { NavigationWrapper } from '../../../../routing/navigation-wrapper.ts';
 import { LazyProductSheet, preloadSheetChunk } from './lazy-product-sheet.tsx';
@@ -11,9 +12,12 @@ export interface ProductSheetArgs {
   readonly actions: ProductActions;
 }
 
-/** Starts loading the sheet's code (and the larger cards'), so that the first tap finds it here. */
+/**
+ * Starts loading the sheet's code (and the larger cards') once the page is idle, so that the first
+ * tap finds it here without the links it adds lengthening the menu's first frames.
+ */
 export function preloadProductSheet(): void {
-  preloadSheetChunk();
+  whenIdle(preloadSheetChunk);
 }
 
 /**
