@@ -12,8 +12,12 @@ const KiB = 1024;
 // favourite, history and review pages, each in its own chunk.
 export const budgets = { firstRoute: 260 * KiB, all: 580 * KiB };
 
-/** The pages a start lands on, by the source of their screen. */
-export const firstPages = ['src/ui/screens/menu/menu-screen.tsx', 'src/ui/screens/city/city-screen.tsx'];
+/** What every start loads at once besides the entry, by source: the views and the pages a start lands on. */
+export const firstPages = [
+  'src/app-root.tsx',
+  'src/ui/screens/menu/menu-screen.tsx',
+  'src/ui/screens/city/city-screen.tsx',
+];
 
 const isJs = (file) => /\.m?js$/.test(file);
 

@@ -82,7 +82,7 @@ export function appRouteTable(): RouteTable {
 /** The app's pages. */
 export const routes = appRouteTable();
 
-/** The city page, which a first start opens: its chunk loads while the configuration does (the menu comes with the entry). */
+/** The city page, which a first start opens: its chunk loads as soon as the views have come. */
 export function preloadFirstPages(): void {
   void routes.preload(AppRoutes.city);
 }

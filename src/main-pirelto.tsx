@@ -1,21 +1,20 @@
 // First: it sets how every schema made afterwards parses.
 import './zod-setup.ts';
-import { createRoot } from 'react-dom/client';
-import { App, preloadFirstPages, startNavigationWhenLoaded } from './app.tsx';
 import { mainCommon } from './main-common.ts';
 import { redactedText } from './platform/crash/index.ts';
 
 async function main(): Promise<void> {
-  // The first page's code comes while the configuration does, not after it.
-  preloadFirstPages();
+  // The views' code (React, MUI, the pages) comes while start-up runs, which needs none of it;
+  // the city page's as soon as it is in.
+  const views = import('./app-root.tsx');
+  // Awaited after start-up: a failure meanwhile is not an unhandled one.
+  views.catch(() => undefined);
+  void views.then((m) => m.preloadFirstPages());
   const startup = await mainCommon();
-  startNavigationWhenLoaded(startup);
+  const { renderApp } = await views;
   const element = document.getElementById('root');
   if (!element) return;
-  createRoot(element, {
-    onCaughtError: (error) => startup.crash.recordFrameworkError(error),
-    onUncaughtError: (error) => startup.crash.recordFrameworkError(error),
-  }).render(<App startup={startup} />);
+  renderApp(element, startup);
 }
 
 main().catch((error: unknown) => {
