@@ -5,7 +5,7 @@ import type { Repository } from '../../../data/repository/index.ts';
 import { Action, Actions, PromocodePosition, Promocodes } from '../../../domain/action/index.ts';
 import { ApiKey } from '../../../domain/api-key/index.ts';
 import { CartPositions } from '../../../domain/cart/index.ts';
-import { CatalogType, Position } from '../../../domain/catalog/index.ts';
+import { CatalogType } from '../../../domain/catalog/index.ts';
 import type { City } from '../../../domain/config/index.ts';
 import { UserInfo } from '../../../domain/user-info/index.ts';
 import { Order, PositionsBody } from '../../../domain/validate-order/index.ts';
@@ -21,6 +21,7 @@ import { AuthService } from '../login/auth-service.ts';
 import { UserService } from '../profile/user-service.ts';
 import { ActionsService } from './actions-service.ts';
 import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
+import { position } from '../../../domain/catalog/position.test-kit.ts';
 
 type Reply<T> = (answer: Either<ExtendedErrors, T>) => void;
 
@@ -54,25 +55,7 @@ const promotions = (name: string) =>
       }),
     ],
   });
-const none = nonEmpty('');
-const line = new Position({
-  id: 5,
-  name: nonEmpty('Паста'),
-  description: none,
-  price: 490,
-  oldPrice: 0,
-  sections: [],
-  sortableRank: 0,
-  hasMods: false,
-  isDiscount: false,
-  modifications: [],
-  labelsData: [],
-  labels: [],
-  image: none,
-  image_v1: none,
-  imageSmall: none,
-  info: none,
-});
+const line = position(5, { name: nonEmpty('Паста'), price: 490 });
 
 let repo: HeldRepository;
 let cityObs: GetRxDecorator<City>;

@@ -6,7 +6,7 @@ import { nonEmpty, right } from '../../../core/index.ts';
 import { OrderBody } from '../../../data/order/index.ts';
 import type { Repository } from '../../../data/repository/index.ts';
 import { CartPositions, PositionWithCount } from '../../../domain/cart/index.ts';
-import { GiftPosition, Position } from '../../../domain/catalog/index.ts';
+import { GiftPosition } from '../../../domain/catalog/index.ts';
 import { City, PickupModule, type Config } from '../../../domain/config/index.ts';
 import { ConfigStreets } from '../../../domain/config/common-settings.ts';
 import { Bounds, LatLng } from '../../../domain/geo/index.ts';
@@ -40,6 +40,7 @@ import {
 } from './create-order-screen-controller.ts';
 import { CreateOrderService } from './create-order-service.ts';
 import { CreateOrderValidation } from './create-order-validation.ts';
+import { position } from '../../../domain/catalog/position.test-kit.ts';
 
 const step = (sum: number, price: number) => new DeliveryConfigItem({ sum, price });
 const cost = (isMinOrderSumError: boolean, deliveryCost: number, next?: DeliveryConfigItem) =>
@@ -167,24 +168,7 @@ describe('the delivery in the total and the zone messages', () => {
 // --- The controller over stood-in services ---------------------------------------------------
 
 const none = nonEmpty('');
-const bolognese = new Position({
-  id: 1202,
-  name: nonEmpty('Болоньезе'),
-  description: none,
-  price: 490,
-  oldPrice: 0,
-  sections: [],
-  sortableRank: 0,
-  hasMods: false,
-  isDiscount: false,
-  modifications: [],
-  labelsData: [],
-  labels: [],
-  image: none,
-  image_v1: none,
-  imageSmall: none,
-  info: none,
-});
+const bolognese = position(1202, { name: nonEmpty('Болоньезе'), price: 490 });
 const tverskaya = new PickupAddress({ id: 11, name: nonEmpty('Пирелто на Тверской'), address: none });
 const zone = new DeliveryZone({
   cityId: 1,

@@ -9,7 +9,7 @@ import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
 import { nonEmpty } from '../../../core/index.ts';
 import type { Repository } from '../../../data/repository/index.ts';
 import { CartPositions, PositionWithCount } from '../../../domain/cart/index.ts';
-import { GiftPosition, Position } from '../../../domain/catalog/index.ts';
+import { GiftPosition } from '../../../domain/catalog/index.ts';
 import { PickupModule, PickupModuleMode } from '../../../domain/config/index.ts';
 import { LatLng } from '../../../domain/geo/index.ts';
 import type { PayTypes } from '../../../domain/order/index.ts';
@@ -34,26 +34,10 @@ import { CreateOrderScreen } from './create-order-screen.tsx';
 import { CreateOrderService } from './create-order-service.ts';
 import { CreateOrderValidation } from './create-order-validation.ts';
 import { TwoPhaseButton } from './two-phase-button.tsx';
+import { position } from '../../../domain/catalog/position.test-kit.ts';
 
 const none = nonEmpty('');
-const bolognese = new Position({
-  id: 1202,
-  name: nonEmpty('Болоньезе'),
-  description: none,
-  price: 490,
-  oldPrice: 0,
-  sections: [],
-  sortableRank: 0,
-  hasMods: false,
-  isDiscount: false,
-  modifications: [],
-  labelsData: [],
-  labels: [],
-  image: none,
-  image_v1: none,
-  imageSmall: none,
-  info: none,
-});
+const bolognese = position(1202, { name: nonEmpty('Болоньезе'), price: 490 });
 const tverskaya = new PickupAddress({ id: 11, name: nonEmpty('Пирелто на Тверской'), address: none });
 const square = [
   new LatLng(55.7, 37.55),
