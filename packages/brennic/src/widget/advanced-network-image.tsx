@@ -109,18 +109,22 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
     let cancelWait: (() => void) | undefined;
     if (el && typeof IntersectionObserver !== 'undefined') {
       // Starts once the picture is within one screen of the visible area when scrolling calms
-      // down; a fling that carried it away again leaves it waiting.
-      unwatch = watchNear(el, (near) => {
-        if (!near) {
-          cancelWait?.();
-          cancelWait = undefined;
-          return;
-        }
-        cancelWait ??= whenScrollCalm(() => {
+      // down; a fling that carried it away again leaves it waiting. It is watched only from a
+      // calm moment on, and not while it waits: every watched box costs each step of a fling.
+      const watch = () => {
+        cancelWait = undefined;
+        let fresh = true;
+        unwatch = watchNear(el, (near) => {
+          const calm = fresh;
+          fresh = false;
+          if (!near) return;
           unwatch?.();
-          start();
+          unwatch = undefined;
+          if (calm) start();
+          else cancelWait = whenScrollCalm(watch);
         });
-      });
+      };
+      cancelWait = whenScrollCalm(watch);
     } else {
       start();
     }

@@ -9,10 +9,17 @@ import { flushSync } from 'react-dom';
 // render that yields to the frames and lands in one commit, which also gives back the rows left
 // far behind; what a fling leaves far behind after its last batch goes once the list rests.
 
-/** When fewer drawn pixels than this are left beyond the visible part, the next batch starts. */
+/** When fewer drawn pixels than this are left ahead of the visible part, the next batch starts. */
 export const lowWaterPx = 2400;
-/** A batch draws every row up to this far beyond the visible part, and only those. */
+/** A batch draws every row up to this far ahead of the visible part, and only those. */
 export const highWaterPx = 4800;
+/**
+ * Behind the visible part a batch keeps the rows this far only: every drawn row is laid out,
+ * painted and looked at again by each step of a fling, and a list seldom turns back far at once.
+ */
+export const behindPx = 1200;
+/** The list must move this far the other way before the band turns round with it. */
+const turnPx = 200;
 /** Once the list rests, drawn rows further than this from the visible part are given back. */
 export const keepPx = 6000;
 /** How long the list must rest before far rows are given back. */
@@ -45,6 +52,9 @@ export class RowWindow {
   #drawn: { readonly first: number; readonly last: number; readonly count: number } | undefined;
   #ready = false;
   #idle: number | undefined;
+  // Which way the list goes, and the furthest it has gone that way since it last turned.
+  #down = true;
+  #turnFrom: number | undefined;
 
   constructor(scroller: HTMLElement) {
     this.#scroller = scroller;
@@ -128,6 +138,13 @@ export class RowWindow {
       return { top: box.top - origin, bottom: box.bottom - origin };
     };
 
+    const scrolled = scroller.scrollTop;
+    this.#turnFrom ??= scrolled;
+    if (this.#down ? scrolled < this.#turnFrom - turnPx : scrolled > this.#turnFrom + turnPx)
+      this.#down = !this.#down;
+    if (this.#down ? scrolled > this.#turnFrom : scrolled < this.#turnFrom) this.#turnFrom = scrolled;
+    const down = this.#down;
+
     // The drawn rows make one run down the list, so its two ends tell whether a batch is due.
     const { first, last, count } = this.#ends();
     const gapless = first >= 0 && count === last - first + 1;
@@ -137,8 +154,8 @@ export class RowWindow {
     // An empty box on screen (a jump, or a fling that outran the batch) is drawn at once.
     if (!gapless || top > 0 || bottom < height) this.#drawVisible(span, height);
     if (!this.#ready || this.#pending.size > 0) return;
-    if (!gapless || top > -lowWaterPx || bottom < height + lowWaterPx) {
-      this.#batch(span, height);
+    if (!gapless || (down ? bottom < height + lowWaterPx : top > -lowWaterPx)) {
+      this.#batch(span, height, down);
       return;
     }
 
@@ -181,19 +198,21 @@ export class RowWindow {
   }
 
   /** Draws every row of the batch's band and gives back every other drawn row, in one commit. */
-  #batch(span: (row: WindowRow) => Span, height: number): void {
+  #batch(span: (row: WindowRow) => Span, height: number, down: boolean): void {
     const rows = this.#rows;
+    const above = down ? behindPx : highWaterPx;
+    const below = down ? highWaterPx : behindPx;
     let lo = 0;
     let hi = rows.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (span(rows[mid] as WindowRow).bottom < -highWaterPx) lo = mid + 1;
+      if (span(rows[mid] as WindowRow).bottom < -above) lo = mid + 1;
       else hi = mid;
     }
     const band = new Set<WindowRow>();
     for (let i = lo; i < rows.length; i++) {
       const row = rows[i] as WindowRow;
-      if (span(row).top > height + highWaterPx) break;
+      if (span(row).top > height + below) break;
       band.add(row);
     }
     const drawn = [...band].filter((row) => !row.drawn);

@@ -20,10 +20,11 @@ const gridRow: CSSProperties = {
   gridTemplateColumns: '1fr 1fr',
   columnGap: 12,
   alignItems: 'stretch',
+  contain: 'layout style',
 };
 // Rows are drawn near the visible part only, so they need no `content-visibility`: an `auto` box
 // is skipped for its first frame at its estimate, and the real height then shifts the rows below.
-const singleRow: CSSProperties = {};
+const singleRow: CSSProperties = { contain: 'layout style' };
 const grid: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px' };
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' };
 const heading: CSSProperties = { margin: 0, padding: '24px 16px 12px', fontSize: 22, fontWeight: 600 };

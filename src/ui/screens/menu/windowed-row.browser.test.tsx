@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { highWaterPx, keepPx, lowWaterPx } from './row-window.ts';
+import { behindPx, highWaterPx, keepPx, lowWaterPx } from './row-window.ts';
 import { WindowedRow } from './windowed-row.tsx';
 
 const viewport = 600;
@@ -53,5 +53,26 @@ describe('WindowedRow', () => {
     await expect.poll(() => drawn(first), { timeout: 3000 }).toBe(false);
     expect(first.offsetHeight).toBe(drawnHeight);
     for (const row of rows.filter(drawn)) expect(Math.abs(top(row))).toBeLessThanOrEqual(keepPx + viewport);
+  });
+
+  it('keeps only a short band behind the way the list goes, and turns the band round when the list turns back', async () => {
+    const { scroller, rows, top, bottom, drawn } = await showRows(200);
+    await expect.poll(() => rows.filter(drawn).length, { timeout: 3000 }).toBeGreaterThan(2);
+    const near = (from: number, to: number) => rows.filter((row) => bottom(row) > from && top(row) < to);
+
+    scroller.scrollTop = 12_000;
+    await expect.poll(() => near(0, viewport + lowWaterPx).every(drawn), { timeout: 3000 }).toBe(true);
+    await expect
+      .poll(() => rows.filter(drawn).every((row) => bottom(row) >= -behindPx - estimate), { timeout: 3000 })
+      .toBe(true);
+    expect(near(-highWaterPx, -behindPx - estimate).some(drawn)).toBe(false);
+
+    scroller.scrollTop -= 500;
+    await expect.poll(() => near(-lowWaterPx, 0).every(drawn), { timeout: 3000 }).toBe(true);
+    await expect
+      .poll(() => rows.filter(drawn).every((row) => top(row) <= viewport + behindPx + estimate), {
+        timeout: 3000,
+      })
+      .toBe(true);
   });
 });
