@@ -8,8 +8,7 @@ import {
   AdditionImage,
   CatalogInfo,
   CatalogInfoImageSize,
-  Position,
-  type PositionFields,
+  type Position,
 } from '../../../../domain/catalog/index.ts';
 import {
   designSchemaDefaults,
@@ -26,27 +25,7 @@ import type { ProductActions, ProductSource } from './product.tsx';
 
 const none = nonEmpty('');
 
-export function position(id: number, fields: Partial<PositionFields> = {}): Position {
-  return new Position({
-    id,
-    name: nonEmpty(`Позиция ${id}`),
-    description: none,
-    price: 100,
-    oldPrice: 0,
-    sections: [],
-    sortableRank: 0,
-    hasMods: (fields.modifications?.length ?? 0) > 0,
-    isDiscount: false,
-    modifications: [],
-    labelsData: [],
-    labels: [],
-    image: none,
-    image_v1: none,
-    imageSmall: none,
-    info: none,
-    ...fields,
-  });
-}
+export { position } from '../../../../domain/catalog/position.test-kit.ts';
 
 export const extraImage = (path: string) =>
   new AdditionImage({ src: none, srcV1: nonEmpty(path), srcSmall: none });
