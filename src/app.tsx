@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { whenIdle } from './core/index.ts';
 import { designSchemaDefaults, type DesignSchema } from './domain/config/index.ts';
 import type { ConfigService } from './logic/core/config-service.ts';
 import { createBackButtonPort } from './platform/back-button/index.ts';
@@ -151,18 +150,15 @@ export const App = observer(function App({ startup }: { readonly startup: Startu
 
 const LoadedApp = observer(function LoadedApp({ startup }: { readonly startup: Startup }) {
   const design = startup.configService.designSchema;
-  // Once the first screen has settled: each preload adds its chunks' links to the page, which
-  // would lengthen the frames on the way to the menu.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        preloadAppDrawer();
-        preloadAppDialog();
-        preloadAppToast();
-        void routes.preload(...oneTapAway);
-      }),
-    [],
-  );
+  useEffect(() => {
+    const idle = setTimeout(() => {
+      preloadAppDrawer();
+      preloadAppDialog();
+      preloadAppToast();
+      void routes.preload(...oneTapAway);
+    }, 0);
+    return () => clearTimeout(idle);
+  }, []);
   return (
     <AppThemeProvider design={design}>
       <div style={fill}>
