@@ -7,9 +7,12 @@ async function main(): Promise<void> {
   // The views' code (React, MUI, the pages) comes while start-up runs, which needs none of it;
   // the city page's as soon as it is in.
   const views = import('./app-root.tsx');
-  // Awaited after start-up: a failure meanwhile is not an unhandled one.
-  views.catch(() => undefined);
-  void views.then((m) => m.preloadFirstPages());
+  // The failure's own handler, so that one arriving before start-up ends is not unhandled; the
+  // await below still meets it.
+  views.then(
+    (m) => m.preloadFirstPages(),
+    () => undefined,
+  );
   const startup = await mainCommon();
   const { renderApp } = await views;
   const element = document.getElementById('root');

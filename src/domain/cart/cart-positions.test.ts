@@ -1,29 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { equals, nonEmpty } from '../../core/index.ts';
+import { equals } from '../../core/index.ts';
 import { toJsonText } from '../../core/json/index.ts';
-import { Position } from '../catalog/index.ts';
 import { CartPositions, PositionWithCount } from './index.ts';
+import { position as plainPosition } from '../catalog/position.test-kit.ts';
 
-const none = nonEmpty('');
-const position = (id: number) =>
-  new Position({
-    id,
-    name: nonEmpty(`Позиция ${id}`),
-    description: none,
-    price: 100 + id,
-    oldPrice: 0,
-    sections: [],
-    sortableRank: 0,
-    hasMods: false,
-    isDiscount: false,
-    modifications: [],
-    labelsData: [],
-    labels: [],
-    image: none,
-    image_v1: none,
-    imageSmall: none,
-    info: none,
-  });
+const position = (id: number) => plainPosition(id, { price: 100 + id });
 const positionText = (id: number) => toJsonText(position(id).toJson());
 const line = (name: string, count: unknown, id = Number(name)) =>
   `"${name}":{"position":${positionText(id)},"count":${String(count)}}`;

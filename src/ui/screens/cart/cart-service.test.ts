@@ -5,7 +5,8 @@ import { ExtendedErrors, left, nonEmpty, right, type Either } from '../../../cor
 import type { Repository } from '../../../data/repository/index.ts';
 import { PromocodePosition } from '../../../domain/action/index.ts';
 import { CartPositions, PositionWithCount } from '../../../domain/cart/index.ts';
-import { CatalogType, GiftPosition, Position } from '../../../domain/catalog/index.ts';
+import type { Position } from '../../../domain/catalog/index.ts';
+import { CatalogType, GiftPosition } from '../../../domain/catalog/index.ts';
 import type { Config, ConfigSettings } from '../../../domain/config/index.ts';
 import { UserInfo } from '../../../domain/user-info/index.ts';
 import { Order, PositionsBody } from '../../../domain/validate-order/index.ts';
@@ -21,27 +22,9 @@ import { AuthService } from '../login/auth-service.ts';
 import { UserService } from '../profile/user-service.ts';
 import { CartService, giftLostText } from './cart-service.ts';
 import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
+import { position as plainPosition } from '../../../domain/catalog/position.test-kit.ts';
 
-const none = nonEmpty('');
-const position = (id: number, price: number, isDiscount = false) =>
-  new Position({
-    id,
-    name: nonEmpty(`Позиция ${id}`),
-    description: none,
-    price,
-    oldPrice: 0,
-    sections: [],
-    sortableRank: 0,
-    hasMods: false,
-    isDiscount,
-    modifications: [],
-    labelsData: [],
-    labels: [],
-    image: none,
-    image_v1: none,
-    imageSmall: none,
-    info: none,
-  });
+const position = (id: number, price: number, isDiscount = false) => plainPosition(id, { price, isDiscount });
 
 const gift = (value: string) => GiftPosition.empty.copyWith({ id: 90, giftId: 9, value: nonEmpty(value) });
 const promocode = (price: number) => new PromocodePosition({ id: 50, price, promocode: nonEmpty('SALE') });

@@ -1,8 +1,8 @@
 import { GetRxDecorator, registry } from '@pirelto/lumo';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ExtendedErrors, left, nonEmpty, right, type Either } from '../../../core/index.ts';
+import { ExtendedErrors, left, right, type Either } from '../../../core/index.ts';
 import { SPRepositoryImpl } from '../../../data/repository/index.ts';
-import { Position } from '../../../domain/catalog/index.ts';
+import type { Position } from '../../../domain/catalog/index.ts';
 import type { Config } from '../../../domain/config/index.ts';
 import { FavoritePositions } from '../../../domain/favorite/index.ts';
 import { settle } from '../../../logic/core/bloc.test-kit.ts';
@@ -12,27 +12,9 @@ import { FavoriteBloc } from '../../../logic/favorite/favorite-bloc.ts';
 import { MemoryKeyValueAdapter } from '../../../platform/storage/index.ts';
 import { FavoritesService } from './favorites-service.ts';
 import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
+import { position as plainPosition } from '../../../domain/catalog/position.test-kit.ts';
 
-const none = nonEmpty('');
-const position = (id: number, price = 100) =>
-  new Position({
-    id,
-    name: nonEmpty(`Позиция ${id}`),
-    description: none,
-    price,
-    oldPrice: 0,
-    sections: [],
-    sortableRank: 0,
-    hasMods: false,
-    isDiscount: false,
-    modifications: [],
-    labelsData: [],
-    labels: [],
-    image: none,
-    image_v1: none,
-    imageSmall: none,
-    info: none,
-  });
+const position = (id: number, price = 100) => plainPosition(id, { price });
 
 const storedText = (...positions: Position[]) => new FavoritePositions({ positions }).toJson();
 /** The ids of a stored text, in its order. */

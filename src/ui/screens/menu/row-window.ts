@@ -181,15 +181,8 @@ export class RowWindow {
   /** Draws the rows on screen that are not drawn, in a render of their own that does not yield. */
   #drawVisible(span: (row: WindowRow) => Span, height: number): void {
     const rows = this.#rows;
-    let lo = 0;
-    let hi = rows.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (span(rows[mid] as WindowRow).bottom <= 0) lo = mid + 1;
-      else hi = mid;
-    }
     const shown: WindowRow[] = [];
-    for (let i = lo; i < rows.length; i++) {
+    for (let i = this.#firstEndingBelow(span, 0); i < rows.length; i++) {
       const row = rows[i] as WindowRow;
       if (span(row).top >= height) break;
       if (!row.drawn) shown.push(row);
@@ -202,15 +195,8 @@ export class RowWindow {
     const rows = this.#rows;
     const above = down ? behindPx : highWaterPx;
     const below = down ? highWaterPx : behindPx;
-    let lo = 0;
-    let hi = rows.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (span(rows[mid] as WindowRow).bottom < -above) lo = mid + 1;
-      else hi = mid;
-    }
     const band = new Set<WindowRow>();
-    for (let i = lo; i < rows.length; i++) {
+    for (let i = this.#firstEndingBelow(span, -above); i < rows.length; i++) {
       const row = rows[i] as WindowRow;
       if (span(row).top > height + below) break;
       band.add(row);
@@ -219,6 +205,19 @@ export class RowWindow {
     const released = rows.filter((row) => row.drawn && !band.has(row));
     if (drawn.length === 0 && released.length === 0) return;
     startTransition(() => this.#mark(drawn, released));
+  }
+
+  /** The index of the first row that ends below `offset`, found by halving (rows lie in order). */
+  #firstEndingBelow(span: (row: WindowRow) => Span, offset: number): number {
+    const rows = this.#rows;
+    let lo = 0;
+    let hi = rows.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (span(rows[mid] as WindowRow).bottom <= offset) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 
   /** The first and last drawn rows and how many are drawn, counted again after each change. */

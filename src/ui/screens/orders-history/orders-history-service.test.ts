@@ -2,7 +2,8 @@ import { GetRxDecorator, GetRxDecoratorBool, registry } from '@pirelto/lumo';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nonEmpty } from '../../../core/index.ts';
 import { RemoteRepositoryRfc } from '../../../data/repository/index.ts';
-import { Catalog, Position, Section } from '../../../domain/catalog/index.ts';
+import type { Position } from '../../../domain/catalog/index.ts';
+import { Catalog, Section } from '../../../domain/catalog/index.ts';
 import { HistoryOrder, HistoryOrderPosition } from '../../../domain/orders-history/index.ts';
 import { settle } from '../../../logic/core/bloc.test-kit.ts';
 import { ConfigService } from '../../../logic/core/config-service.ts';
@@ -19,27 +20,10 @@ import {
   type RepeatOrderUi,
 } from './repeat-order.ts';
 import { standIn } from '../../../../packages/lumo/src/registry.test-kit.ts';
+import { position as plainPosition } from '../../../domain/catalog/position.test-kit.ts';
 
-const none = nonEmpty('');
 const position = (id: number, modifications: readonly Position[] = []) =>
-  new Position({
-    id,
-    name: nonEmpty(`Позиция ${id}`),
-    description: none,
-    price: 100,
-    oldPrice: 0,
-    sections: [],
-    sortableRank: 0,
-    hasMods: modifications.length > 0,
-    isDiscount: false,
-    modifications,
-    labelsData: [],
-    labels: [],
-    image: none,
-    image_v1: none,
-    imageSmall: none,
-    info: none,
-  });
+  plainPosition(id, { modifications });
 
 const margherita35 = position(1104);
 const margherita = position(1101, [position(1102), margherita35]);
@@ -57,7 +41,7 @@ const catalog = Catalog.emptyCatalog.copyWith({
       positions: [margherita, caesar],
       subsections: [],
       imageId: 0,
-      image: none,
+      image: nonEmpty(''),
     }),
   ],
   additions: [sauce],
