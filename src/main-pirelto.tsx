@@ -1,4 +1,6 @@
-// First: it sets how every schema made afterwards parses.
+// First: the views' download starts before the rest of the entry is evaluated.
+import { views } from './views-early.ts';
+// Next: it sets how every schema made afterwards parses.
 import './zod-setup.ts';
 import { mainCommon } from './main-common.ts';
 import { redactedText } from './platform/crash/index.ts';
@@ -6,7 +8,6 @@ import { redactedText } from './platform/crash/index.ts';
 async function main(): Promise<void> {
   // The views' code (React, MUI, the pages) comes while start-up runs, which needs none of it;
   // the city page's as soon as it is in.
-  const views = import('./app-root.tsx');
   // The failure's own handler, so that one arriving before start-up ends is not unhandled; the
   // await below still meets it.
   views.then(

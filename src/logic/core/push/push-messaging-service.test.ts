@@ -122,6 +122,20 @@ describe('PushMessagingService.init', () => {
   });
 });
 
+describe('the push token', () => {
+  it.each([
+    ['never answers', () => new Promise<string | null>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('no token'))],
+  ])('that %s holds nothing back: every later step runs', async (_, answer) => {
+    const set = setUp();
+    vi.spyOn(set.push, 'getToken').mockImplementation(answer);
+    await set.service.init();
+    expect(set.calls).toContain('getInitialMessage');
+    set.push.tap(message('promocodes'));
+    expect(set.reported()).toEqual(['got_push_notification interacted']);
+  });
+});
+
 describe('the launching push', () => {
   it('is not waited for: set-up ends before the source answers, and a late answer is still handed over once', async () => {
     const set = setUp();

@@ -97,7 +97,9 @@ export class PushMessagingService {
 
   private async setupNotifications(): Promise<void> {
     await this.push.requestPermission(presentation);
-    await this.push.getToken();
+    // Asked for in its turn but not waited for: nothing here uses it, and on the web it is a
+    // round trip that would hold the configuration's request back.
+    this.push.getToken().catch(() => loggerSimple.debug('Push token unavailable'));
     await this.push.setForegroundPresentation(presentation);
     const channels = await this.localNotifications.channelIds();
     if (!channels.includes(highImportanceChannel.id)) {
