@@ -151,13 +151,23 @@ export const App = observer(function App({ startup }: { readonly startup: Startu
 const LoadedApp = observer(function LoadedApp({ startup }: { readonly startup: Startup }) {
   const design = startup.configService.designSchema;
   useEffect(() => {
-    const idle = setTimeout(() => {
-      preloadAppDrawer();
-      preloadAppDialog();
-      preloadAppToast();
-      void routes.preload(...oneTapAway);
-    }, 0);
-    return () => clearTimeout(idle);
+    // Each in a task of its own: each adds its chunks' links, and together they made one long
+    // task right after the first frame.
+    const steps = [
+      preloadAppDrawer,
+      preloadAppDialog,
+      preloadAppToast,
+      ...oneTapAway.map((route) => () => void routes.preload(route)),
+    ];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = (i: number) => {
+      timer = setTimeout(() => {
+        steps[i]?.();
+        if (i + 1 < steps.length) run(i + 1);
+      }, 0);
+    };
+    run(0);
+    return () => clearTimeout(timer);
   }, []);
   return (
     <AppThemeProvider design={design}>

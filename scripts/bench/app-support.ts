@@ -32,9 +32,12 @@ let built: Promise<string> | undefined;
 
 /**
  * Builds the app as `npm start` does, once per process, into a folder of its own: dist/ may be
- * stale, built in another mode, or served by someone else while this runs.
+ * stale, built in another mode, or served by someone else while this runs. BENCH_DIST=<folder>
+ * names a build already made (`vite build --mode sandbox`) instead, for comparing two builds.
  */
 export function builtApp(): Promise<string> {
+  const given = process.env['BENCH_DIST'];
+  if (given) return Promise.resolve(given);
   built ??= new Promise<string>((resolve, reject) => {
     const outDir = mkdtempSync(path.join(os.tmpdir(), 'pirelto-bench-dist-'));
     process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));

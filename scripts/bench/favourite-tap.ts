@@ -97,7 +97,7 @@ async function tapOnce(page: Page, cdp: CDPSession, id: number): Promise<number>
 }
 
 const bench: Bench = async () => {
-  const distDir = process.env['BENCH_DIST'] ?? (await builtApp());
+  const distDir = await builtApp();
   const sandbox = await createSandbox({ distDir, testMode: true });
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = sandbox.app.server.address() as AddressInfo;

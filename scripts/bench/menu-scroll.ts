@@ -13,8 +13,8 @@ import { builtApp, chromium, cityStorageKey, median, runsAsRoot, storedCityText 
  * entries. Also timed on the same loads: the catalog reply to the first card on screen, and a tap
  * on "Заказать" to its counter on screen. The bound is on the median of the runs' p95 interval.
  *
- * BENCH_DIST=<folder> measures a build already made (`vite build --mode sandbox`); BENCH_PORT
- * fixes the sandbox's port (a free one otherwise); MENU_SCROLL_GRIDS=single measures one grid.
+ * BENCH_PORT fixes the sandbox's port (a free one otherwise); MENU_SCROLL_GRIDS=single measures
+ * one grid.
  */
 
 const RUNS = 3;
@@ -405,7 +405,7 @@ function notRun(grid: MenuGridVariant, error: unknown): BenchResult {
 }
 
 const bench: Bench = async () => {
-  const distDir = process.env['BENCH_DIST'] ?? (await builtApp());
+  const distDir = await builtApp();
   const steered = await steeredSandbox(distDir);
   const browser = await playwright.launch({
     executablePath: chromium(),
