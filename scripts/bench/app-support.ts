@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createSandbox } from '../../sandbox/src/server.ts';
+import { chromium as playwright, type Browser } from 'playwright';
+import type { MenuGridVariant } from '../../sandbox/fixtures/config/variants.ts';
+import { createSandbox, type Sandbox } from '../../sandbox/src/server.ts';
 import { chromiumPath } from '../chromium.mjs';
 
 /*
@@ -84,6 +86,17 @@ export async function startSandbox(distDir: string): Promise<RunningSandbox> {
   };
 }
 
+/** The phone every page bench opens the app on. */
+export const phoneViewport = { width: 390, height: 844 } as const;
+export const phoneContext = {
+  viewport: phoneViewport,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  timezoneId: 'Europe/Moscow',
+} as const;
+
 /** Chromium's own sandbox needs a user namespace that root does not get here. */
 export const runsAsRoot = process.getuid?.() === 0;
 
@@ -91,6 +104,47 @@ export function chromium(): string {
   const found = chromiumPath();
   if (!found) throw new Error('no Chromium found (install Debian chromium or set CHROMIUM_PATH)');
   return found;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return playwright.launch({ executablePath: chromium(), headless: true, chromiumSandbox: !runsAsRoot });
+}
+
+export interface LongMenuSandbox {
+  readonly sandbox: Sandbox;
+  readonly origin: string;
+  /** Ids of the long menu's positions without modifications: their order button adds at once. */
+  readonly plainIds: ReadonlySet<number>;
+  /** A fresh sandbox state serving the long menu in `grid`. */
+  prepare(grid: MenuGridVariant): Promise<void>;
+}
+
+/** The sandbox on a free port (or BENCH_PORT) serving the long menu of 1,000 positions. */
+export async function longMenuSandbox(distDir: string): Promise<LongMenuSandbox> {
+  const sandbox = await createSandbox({ distDir, testMode: true });
+  await sandbox.app.listen({ port: Number(process.env['BENCH_PORT'] ?? 0), host: '127.0.0.1' });
+  const { port } = sandbox.app.server.address() as AddressInfo;
+  const post = async (url: string, payload: object) => {
+    const reply = await sandbox.app.inject({ method: 'POST', url, payload });
+    if (reply.statusCode !== 200) throw new Error(`the sandbox refused ${url}: ${reply.body}`);
+  };
+  const prepare = async (grid: MenuGridVariant) => {
+    await post('/__sandbox/reset', {});
+    await post('/__sandbox/config-variant', { ...configVariant, grid });
+    await post('/__sandbox/catalog-variant', { kind: 'long' });
+  };
+  await prepare('double');
+  const reply = await sandbox.app.inject({
+    url: `/mobile_api/v2/catalog?city_id=${storedCityId}&type=delivery`,
+  });
+  const catalog = reply.json<{ sections?: { positions?: { id?: number; modifications?: unknown[] }[] }[] }>();
+  const plainIds = new Set(
+    (catalog.sections ?? [])
+      .flatMap((s) => s.positions ?? [])
+      .filter((p) => (p.modifications ?? []).length === 0)
+      .map((p) => p.id ?? 0),
+  );
+  return { sandbox, origin: `http://127.0.0.1:${port}`, plainIds, prepare };
 }
 
 export const median = (values: readonly number[]): number => {

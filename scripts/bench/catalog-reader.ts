@@ -13,6 +13,7 @@ import {
 } from '../../src/data/catalog/index.ts';
 import type { Catalog } from '../../src/domain/catalog/index.ts';
 import type { Bench, BenchResult } from './bench-result.ts';
+import { mulberry32 } from './seeded-support.ts';
 
 /*
  * Reading the catalog reply: a seeded menu of 1,000 section positions in the reply's wire shape
@@ -26,16 +27,9 @@ const SECTIONS = 25;
 const WARM_UP = 8;
 const RUNS = 25;
 
-/** mulberry32: the same menu on every run. */
+/** The same menu on every run. */
 function seeded(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = mulberry32(seed);
   return {
     chance: (p: number) => next() < p,
     int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)),

@@ -1,9 +1,15 @@
-import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { chromium as playwright, type CDPSession, type Page } from 'playwright';
-import { createSandbox } from '../../sandbox/src/server.ts';
+import type { CDPSession, Page } from 'playwright';
 import { withinBound, type Bench, type BenchResult } from './bench-result.ts';
-import { builtApp, chromium, cityStorageKey, median, runsAsRoot, storedCityText } from './app-support.ts';
+import {
+  builtApp,
+  cityStorageKey,
+  launchChromium,
+  longMenuSandbox,
+  median,
+  phoneContext,
+  storedCityText,
+} from './app-support.ts';
 
 /*
  * The favourite star on the long menu (1,000 positions, the two-column grid) on a slow phone:
@@ -16,7 +22,6 @@ import { builtApp, chromium, cityStorageKey, median, runsAsRoot, storedCityText 
 const TAPS = 20;
 const P95_BOUND_MS = 100;
 const TIMEOUT_MS = 60_000;
-const VIEWPORT = { width: 390, height: 844 };
 
 /*
  * Page script as text (tsx would wrap inner names in helpers the page lacks). A moment counts as
@@ -98,36 +103,15 @@ async function tapOnce(page: Page, cdp: CDPSession, id: number): Promise<number>
 
 const bench: Bench = async () => {
   const distDir = await builtApp();
-  const sandbox = await createSandbox({ distDir, testMode: true });
-  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = sandbox.app.server.address() as AddressInfo;
-  const post = async (url: string, payload: object) => {
-    const reply = await sandbox.app.inject({ method: 'POST', url, payload });
-    if (reply.statusCode !== 200) throw new Error(`the sandbox refused ${url}: ${reply.body}`);
-  };
-  await post('/__sandbox/reset', {});
-  await post('/__sandbox/config-variant', { cities: 'two', pickupModule: false, grid: 'double' });
-  await post('/__sandbox/catalog-variant', { kind: 'long' });
-
-  const browser = await playwright.launch({
-    executablePath: chromium(),
-    headless: true,
-    chromiumSandbox: !runsAsRoot,
-  });
+  const menu = await longMenuSandbox(distDir);
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-      timezoneId: 'Europe/Moscow',
-    });
+    const context = await browser.newContext(phoneContext);
     await context.addInitScript({ content: pageProbe(cityStorageKey, storedCityText) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    await page.goto(`${menu.origin}/`, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     // The stars show once the stored favourites are read, and the loading overlay has gone.
     await page.waitForFunction(
       "document.querySelector('[data-product-id] [aria-label=\"Избранное\"]') && !document.querySelector('[role=progressbar][aria-busy=true]')",
@@ -153,7 +137,7 @@ const bench: Bench = async () => {
     return [result];
   } finally {
     await browser.close();
-    await sandbox.app.close();
+    await menu.sandbox.app.close();
   }
 };
 

@@ -1,10 +1,18 @@
-import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { chromium as playwright, type Browser, type CDPSession, type Page } from 'playwright';
+import type { Browser, CDPSession, Page } from 'playwright';
 import type { MenuGridVariant } from '../../sandbox/fixtures/config/variants.ts';
-import { createSandbox, type Sandbox } from '../../sandbox/src/server.ts';
 import { withinBound, type Bench, type BenchResult } from './bench-result.ts';
-import { builtApp, chromium, cityStorageKey, median, runsAsRoot, storedCityText } from './app-support.ts';
+import {
+  builtApp,
+  cityStorageKey,
+  launchChromium,
+  longMenuSandbox,
+  median,
+  phoneContext,
+  phoneViewport,
+  storedCityText,
+  type LongMenuSandbox,
+} from './app-support.ts';
 
 /*
  * Scrolling the long menu (1,000 positions in 20 sections) on a slow phone: 390×844, CPU slowed
@@ -25,7 +33,6 @@ const SCROLL_PX_PER_S = 5_000;
 /** One frame at 60 Hz. */
 const P95_BOUND_MS = 16.7;
 const TIMEOUT_MS = 60_000;
-const VIEWPORT = { width: 390, height: 844 };
 
 /** MENU_SCROLL_GRIDS=single (or a comma list) measures only those. */
 const grids = (): readonly MenuGridVariant[] => {
@@ -189,50 +196,9 @@ function statsOf(frames: readonly number[], vsync: number): Stats {
   };
 }
 
-interface Steered {
-  readonly sandbox: Sandbox;
-  readonly origin: string;
-  /** Ids of the long menu's positions without modifications: their "Заказать" adds at once. */
-  readonly plainIds: ReadonlySet<number>;
-  prepare(grid: MenuGridVariant): Promise<void>;
-}
-
-async function steeredSandbox(distDir: string): Promise<Steered> {
-  const sandbox = await createSandbox({ distDir, testMode: true });
-  await sandbox.app.listen({ port: Number(process.env['BENCH_PORT'] ?? 0), host: '127.0.0.1' });
-  const { port } = sandbox.app.server.address() as AddressInfo;
-  const post = async (url: string, payload: object) => {
-    const reply = await sandbox.app.inject({ method: 'POST', url, payload });
-    if (reply.statusCode !== 200) throw new Error(`the sandbox refused ${url}: ${reply.body}`);
-  };
-  const prepare = async (grid: MenuGridVariant) => {
-    await post('/__sandbox/reset', {});
-    await post('/__sandbox/config-variant', { cities: 'two', pickupModule: false, grid });
-    await post('/__sandbox/catalog-variant', { kind: 'long' });
-  };
-  await prepare('double');
-  const cityId = (JSON.parse(storedCityText) as { id: number }).id;
-  const reply = await sandbox.app.inject({ url: `/mobile_api/v2/catalog?city_id=${cityId}&type=delivery` });
-  const catalog = reply.json<{ sections?: { positions?: { id?: number; modifications?: unknown[] }[] }[] }>();
-  const plainIds = new Set(
-    (catalog.sections ?? [])
-      .flatMap((s) => s.positions ?? [])
-      .filter((p) => (p.modifications ?? []).length === 0)
-      .map((p) => p.id ?? 0),
-  );
-  return { sandbox, origin: `http://127.0.0.1:${port}`, plainIds, prepare };
-}
-
-async function loadMenu(browser: Browser, steered: Steered, grid: MenuGridVariant) {
+async function loadMenu(browser: Browser, steered: LongMenuSandbox, grid: MenuGridVariant) {
   await steered.prepare(grid);
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
-  });
+  const context = await browser.newContext(phoneContext);
   await context.addInitScript({ content: pageProbe(cityStorageKey, storedCityText) });
   const page = await context.newPage();
   page.on('crash', () => console.error(`menu-scroll: the page crashed (${grid} grid)`));
@@ -262,7 +228,7 @@ async function loadMenu(browser: Browser, steered: Steered, grid: MenuGridVarian
 /** A touch drag upwards over `distance` px at the bench's speed, starting in the lower part of the menu. */
 type Fling = (cdp: CDPSession, distance: number) => Promise<void>;
 
-const touchAt = { x: Math.round(VIEWPORT.width / 2), y: Math.round(VIEWPORT.height * 0.75) };
+const touchAt = { x: Math.round(phoneViewport.width / 2), y: Math.round(phoneViewport.height * 0.75) };
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const synthesizedFling: Fling = async (cdp, distance) => {
@@ -406,12 +372,8 @@ function notRun(grid: MenuGridVariant, error: unknown): BenchResult {
 
 const bench: Bench = async () => {
   const distDir = await builtApp();
-  const steered = await steeredSandbox(distDir);
-  const browser = await playwright.launch({
-    executablePath: chromium(),
-    headless: true,
-    chromiumSandbox: !runsAsRoot,
-  });
+  const steered = await longMenuSandbox(distDir);
+  const browser = await launchChromium();
   try {
     // Not counted: the server's and the OS's first reads of the build.
     const warmUp = await loadMenu(browser, steered, 'double');

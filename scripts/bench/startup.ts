@@ -1,13 +1,13 @@
 import { pathToFileURL } from 'node:url';
-import { chromium as playwright, type Browser } from 'playwright';
+import type { Browser } from 'playwright';
 import type { Bench, BenchResult } from './bench-result.ts';
 import {
   builtApp,
-  chromium,
   cityStorageKey,
   median,
+  launchChromium,
   ms,
-  runsAsRoot,
+  phoneContext,
   startSandbox,
   storedCityId,
   storedCityText,
@@ -115,14 +115,7 @@ const timings = `(() => {
 
 async function oneStart(browser: Browser, sandbox: RunningSandbox): Promise<Sample> {
   await sandbox.reset();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     await context.addInitScript({ content: watchForMenuFrame(cityStorageKey, storedCityText) });
     const page = await context.newPage();
@@ -183,11 +176,7 @@ function floorOf(sample: Sample): Floor {
 
 const bench: Bench = async () => {
   const sandbox = await startSandbox(await builtApp());
-  const browser = await playwright.launch({
-    executablePath: chromium(),
-    headless: true,
-    chromiumSandbox: !runsAsRoot,
-  });
+  const browser = await launchChromium();
   try {
     // Not counted: the server's and the OS's first reads of the build.
     await oneStart(browser, sandbox);

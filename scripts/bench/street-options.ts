@@ -3,6 +3,7 @@ import { nonEmpty } from '../../src/core/index.ts';
 import { Street, Streets } from '../../src/domain/streets/index.ts';
 import { streetOptions } from '../../src/ui/screens/address/street-options.ts';
 import type { Bench, BenchResult } from './bench-result.ts';
+import { mulberry32 } from './seeded-support.ts';
 
 /*
  * The street field's options as the customer types: a seeded city list of 20,000 streets and 200
@@ -16,17 +17,6 @@ const streetCount = 20_000;
 const keystrokes = 200;
 const lettersPerWord = 5;
 const rounds = 7;
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const kinds = ['улица', 'проспект', 'переулок', 'бульвар', 'проезд', 'шоссе', 'набережная', 'площадь'];
 const syllables = ['ба', 'ве', 'го', 'да', 'жу', 'зо', 'ки', 'ле', 'ми', 'но', 'пу', 'ро', 'са', 'те', 'фи'];

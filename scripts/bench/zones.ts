@@ -3,6 +3,7 @@ import { LatLng } from '../../src/domain/geo/lat-lng.ts';
 import { containsLocation } from '../../src/domain/geo/spherical.ts';
 import { DeliveryZone } from '../../src/domain/zones/delivery-zone.ts';
 import type { Bench, BenchResult } from './bench-result.ts';
+import { mulberry32 } from './seeded-support.ts';
 
 /*
  * The point-in-zone test: a seeded region of 50 zones of 500 vertices each and points spread over
@@ -17,17 +18,6 @@ const vertexCount = 500;
 const pointCount = 20_000;
 const roundMs = 200;
 const rounds = 5;
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** City-sized wavy rings with a few deep notches, clustered like the zones of one region. */
 function makeZones(random: () => number): DeliveryZone[] {
