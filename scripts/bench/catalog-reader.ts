@@ -13,7 +13,7 @@ import {
 } from '../../src/data/catalog/index.ts';
 import type { Catalog } from '../../src/domain/catalog/index.ts';
 import type { Bench, BenchResult } from './bench-result.ts';
-import { mulberry32 } from './seeded-support.ts';
+import { mulberry32 } from '../../src/core/seeded.test-kit.ts';
 
 /*
  * Reading the catalog reply: a seeded menu of 1,000 section positions in the reply's wire shape

@@ -3,7 +3,7 @@ import { nonEmpty } from '../../src/core/index.ts';
 import { Street, Streets } from '../../src/domain/streets/index.ts';
 import { streetOptions } from '../../src/ui/screens/address/street-options.ts';
 import type { Bench, BenchResult } from './bench-result.ts';
-import { mulberry32 } from './seeded-support.ts';
+import { mulberry32 } from '../../src/core/seeded.test-kit.ts';
 
 /*
  * The street field's options as the customer types: a seeded city list of 20,000 streets and 200

@@ -3,7 +3,7 @@ import { LatLng } from '../../src/domain/geo/lat-lng.ts';
 import { containsLocation } from '../../src/domain/geo/spherical.ts';
 import { DeliveryZone } from '../../src/domain/zones/delivery-zone.ts';
 import type { Bench, BenchResult } from './bench-result.ts';
-import { mulberry32 } from './seeded-support.ts';
+import { mulberry32 } from '../../src/core/seeded.test-kit.ts';
 
 /*
  * The point-in-zone test: a seeded region of 50 zones of 500 vertices each and points spread over

@@ -9,20 +9,9 @@ import {
   interpolate,
   wrap,
 } from './spherical.ts';
+import { mulberry32 } from '../../core/seeded.test-kit.ts';
 
 const p = (lat: number, lng: number) => new LatLng(lat, lng);
-
-/** Small deterministic generator, so a failing case can be replayed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const wrapDegrees = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
 
