@@ -345,6 +345,8 @@ test.describe('every screen is usable by touch and readable', () => {
     await expect(page.getByRole('alert')).toBeVisible();
     await expect(orderRow(page, 'payment').locator('[data-tone="error"]')).toBeVisible();
     await expectUsable(page, 'the checkout with a choice missing');
+    // Gone before the next pages are looked at: a toast fading out under axe reads as faint text.
+    await expect(page.getByRole('alert')).toBeHidden({ timeout: 10_000 });
 
     await orderRow(page, 'time').click();
     await expectPage(page, '/time');
