@@ -6,10 +6,9 @@ import { mainCommon } from './main-common.ts';
 import { redactedText } from './platform/crash/index.ts';
 
 async function main(): Promise<void> {
-  // The views' code (React, MUI, the pages) comes while start-up runs, which needs none of it;
-  // the city page's as soon as it is in.
-  // The failure's own handler, so that one arriving before start-up ends is not unhandled; the
-  // await below still meets it.
+  // The views (React, MUI, the pages) download while start-up runs, which needs none of them;
+  // the city page's code follows as soon as they are in. The failure's own handler, so that one
+  // arriving before start-up ends is not unhandled; the await below still meets it.
   views.then(
     (m) => m.preloadFirstPages(),
     () => undefined,

@@ -63,10 +63,19 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
+/** The sandbox serving `distDir` on a free port (or BENCH_PORT), and its address. */
+async function listeningSandbox(distDir: string): Promise<{ sandbox: Sandbox; origin: string }> {
+  const sandbox = await createSandbox({ distDir, testMode: true });
+  await sandbox.app.listen({ port: Number(process.env['BENCH_PORT'] ?? 0), host: '127.0.0.1' });
+  const { port } = sandbox.app.server.address() as AddressInfo;
+  return { sandbox, origin: `http://127.0.0.1:${port}` };
+}
+
 export async function startSandbox(distDir: string): Promise<RunningSandbox> {
-  const { app, state } = await createSandbox({ distDir, testMode: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
+  const {
+    sandbox: { app, state },
+    origin,
+  } = await listeningSandbox(distDir);
   const reset = async () => {
     state.reset();
     const reply = await app.inject({
@@ -79,7 +88,7 @@ export async function startSandbox(distDir: string): Promise<RunningSandbox> {
   };
   await reset();
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     reset,
     requests: () => state.log.map((e) => e.url),
     close: () => app.close(),
@@ -119,11 +128,9 @@ export interface LongMenuSandbox {
   prepare(grid: MenuGridVariant): Promise<void>;
 }
 
-/** The sandbox on a free port (or BENCH_PORT) serving the long menu of 1,000 positions. */
+/** The sandbox serving the long menu of 1,000 positions. */
 export async function longMenuSandbox(distDir: string): Promise<LongMenuSandbox> {
-  const sandbox = await createSandbox({ distDir, testMode: true });
-  await sandbox.app.listen({ port: Number(process.env['BENCH_PORT'] ?? 0), host: '127.0.0.1' });
-  const { port } = sandbox.app.server.address() as AddressInfo;
+  const { sandbox, origin } = await listeningSandbox(distDir);
   const post = async (url: string, payload: object) => {
     const reply = await sandbox.app.inject({ method: 'POST', url, payload });
     if (reply.statusCode !== 200) throw new Error(`the sandbox refused ${url}: ${reply.body}`);
@@ -144,7 +151,7 @@ export async function longMenuSandbox(distDir: string): Promise<LongMenuSandbox>
       .filter((p) => (p.modifications ?? []).length === 0)
       .map((p) => p.id ?? 0),
   );
-  return { sandbox, origin: `http://127.0.0.1:${port}`, plainIds, prepare };
+  return { sandbox, origin, plainIds, prepare };
 }
 
 export const median = (values: readonly number[]): number => {

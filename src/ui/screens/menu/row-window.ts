@@ -1,5 +1,6 @@
 import { startTransition } from 'react';
 import { flushSync } from 'react-dom';
+import { whenIdle } from '../../../core/idle.ts';
 
 // Which rows of a long list are drawn, worked out once per frame from the scroll position.
 //
@@ -51,7 +52,7 @@ export class RowWindow {
   #scrolledAt = Number.NEGATIVE_INFINITY;
   #drawn: { readonly first: number; readonly last: number; readonly count: number } | undefined;
   #ready = false;
-  #idle: number | undefined;
+  #cancelIdle: (() => void) | undefined;
   // Which way the list goes, and the furthest it has gone that way since it last turned.
   #down = true;
   #turnFrom: number | undefined;
@@ -63,13 +64,11 @@ export class RowWindow {
     this.#resize?.observe(scroller);
     // The rows beyond the screen wait for the start to settle: the first frames belong to the
     // first cards (and a row on screen is drawn at once anyway).
-    const ready = () => {
-      this.#idle = undefined;
+    this.#cancelIdle = whenIdle(() => {
+      this.#cancelIdle = undefined;
       this.#ready = true;
       this.schedule();
-    };
-    if (typeof requestIdleCallback === 'function') this.#idle = requestIdleCallback(ready, { timeout: 1000 });
-    else ready();
+    });
   }
 
   get size(): number {
@@ -108,7 +107,7 @@ export class RowWindow {
     this.#resize?.disconnect();
     if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
     clearTimeout(this.#restTimer);
-    if (this.#idle !== undefined) cancelIdleCallback(this.#idle);
+    this.#cancelIdle?.();
     this.#frame = undefined;
     this.#pending.clear();
   }
