@@ -12,8 +12,11 @@ import { whenIdle } from '../../../core/idle.ts';
 
 /** When fewer drawn pixels than this are left ahead of the visible part, the next batch starts. */
 export const lowWaterPx = 2400;
-/** A batch draws every row up to this far ahead of the visible part, and only those. */
-export const highWaterPx = 4800;
+/**
+ * A batch draws every row up to this far ahead of the visible part, and only those. Each batch
+ * costs a long frame whatever its size, so a fling meets few large ones rather than many small.
+ */
+export const highWaterPx = 9600;
 /**
  * Behind the visible part a batch keeps the rows this far only: every drawn row is laid out,
  * painted and looked at again by each step of a fling, and a list seldom turns back far at once.
@@ -21,8 +24,11 @@ export const highWaterPx = 4800;
 export const behindPx = 1200;
 /** The list must move this far the other way before the band turns round with it. */
 const turnPx = 200;
-/** Once the list rests, drawn rows further than this from the visible part are given back. */
-export const keepPx = 6000;
+/**
+ * Once the list rests, drawn rows further than this from the visible part are given back; more
+ * than a batch reaches, so that resting does not undo the batch the next fling needs.
+ */
+export const keepPx = 10_800;
 /** How long the list must rest before far rows are given back. */
 export const restMs = 300;
 

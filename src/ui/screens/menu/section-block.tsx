@@ -24,7 +24,9 @@ const gridRow: CSSProperties = {
 };
 // Rows are drawn near the visible part only, so they need no `content-visibility`: an `auto` box
 // is skipped for its first frame at its estimate, and the real height then shifts the rows below.
-const singleRow: CSSProperties = { contain: 'layout style' };
+// A full-size card is a layer of its own: a fling over them misses half as many frames (measured
+// on a slow phone profile; two-tile rows gained nothing from it).
+const singleRow: CSSProperties = { contain: 'layout style', willChange: 'transform' };
 const grid: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px' };
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' };
 const heading: CSSProperties = { margin: 0, padding: '24px 16px 12px', fontSize: 22, fontWeight: 600 };
