@@ -19,7 +19,8 @@ import {
  * four times. Per grid, once the page has settled, a touch fling of 50,000 px at 5,000 px/s; the
  * frame intervals come from requestAnimationFrame, the long frames from the long-animation-frame
  * entries. Also timed on the same loads: the catalog reply to the first card on screen, and a tap
- * on "Заказать" to its counter on screen. The bound is on the median of the runs' p95 interval.
+ * on "Заказать" to its counter on screen. The bound is on the median of the runs' p95 interval,
+ * read in whole vsyncs where the page's coarse clock is the only difference.
  *
  * BENCH_PORT fixes the sandbox's port (a free one otherwise); MENU_SCROLL_GRIDS=single measures
  * one grid.
@@ -170,6 +171,8 @@ interface Stats {
   readonly p95: number;
   readonly p99: number;
   readonly max: number;
+  /** The p95 as the page's clock read it, before intervals were taken to whole vsyncs. */
+  readonly readP95: number;
   /** Missed vsyncs over the vsyncs the gesture lasted. */
   readonly dropped: number;
 }
@@ -178,8 +181,20 @@ interface Stats {
 const percentile = (sorted: readonly number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? NaN;
 
+/**
+ * Chromium gives a page that is not cross-origin isolated its clock to 0.1 ms, with jitter, so a
+ * frame on time reads anywhere from 16.6 to 16.8 ms. An interval within two such steps of a whole
+ * number of vsyncs counts as that many vsyncs.
+ */
+const clockStepMs = 0.1;
+function inVsyncs(dt: number, vsync: number): number {
+  const n = Math.max(1, Math.round(dt / vsync));
+  return Math.abs(dt - n * vsync) <= 2 * clockStepMs ? n * vsync : dt;
+}
+
 function statsOf(frames: readonly number[], vsync: number): Stats {
-  const sorted = [...frames].sort((a, b) => a - b);
+  const sorted = frames.map((dt) => inVsyncs(dt, vsync)).sort((a, b) => a - b);
+  const asRead = [...frames].sort((a, b) => a - b);
   let missed = 0;
   let slots = 0;
   for (const dt of frames) {
@@ -192,6 +207,7 @@ function statsOf(frames: readonly number[], vsync: number): Stats {
     p95: percentile(sorted, 95),
     p99: percentile(sorted, 99),
     max: sorted[sorted.length - 1] ?? NaN,
+    readP95: percentile(asRead, 95),
     dropped: slots ? missed / slots : NaN,
   };
 }
@@ -349,7 +365,8 @@ function resultOf(grid: MenuGridVariant, runs: readonly Run[], how: string): Ben
     unit: 'ms',
     bound: { op: '<=', limit: P95_BOUND_MS },
     note:
-      `median of ${RUNS}: p50 ${f1(mid((s) => s.p50))}, p95 ${stats.map((s) => f1(s.p95)).join('/')}, ` +
+      `median of ${RUNS}: p50 ${f1(mid((s) => s.p50))}, p95 ${stats.map((s) => f1(s.p95)).join('/')} ` +
+      `(as read ${stats.map((s) => f1(s.readP95)).join('/')}), ` +
       `p99 ${f1(mid((s) => s.p99))}, max ${f1(mid((s) => s.max))} ms; dropped ${pct(mid((s) => s.dropped))}; ` +
       `vsync ${f1(median(runs.map((r) => r.vsync)))} ms${unsettled ? ` (${unsettled} runs never settled)` : ''}; long frames ${median(loafs.map((l) => l.length))} per fling ` +
       `(longest ${Math.round(longest)} ms, blocking ${Math.round(median(loafs.map((l) => l.reduce((a, b) => a + b.blocking, 0))))} ms); ` +
