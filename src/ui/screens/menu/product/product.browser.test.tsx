@@ -53,6 +53,18 @@ describe('Product price', () => {
 });
 
 describe('Product small tile', () => {
+  it('fades out only an info line that may not fit the tile', async () => {
+    for (const [text, fades] of [
+      ['274 г', false],
+      ['30 см, 540 г, 8 кусочков', true],
+    ] as const) {
+      const { screen } = await showCard(position(1, { info: nonEmpty(text) }), small);
+      const line = page.getByText(text).element();
+      expect(getComputedStyle(line).webkitTextFillColor === 'rgba(0, 0, 0, 0)').toBe(fades);
+      await screen.unmount();
+    }
+  });
+
   it('orders a position without modifications, then shows its count with plus and minus', async () => {
     const p = position(1, { name: nonEmpty('Морс') });
     const { actions, nav } = await showCard(p, small);

@@ -93,12 +93,25 @@ staticSheet(
   `.menu-tile{height:100%;min-width:0;display:flex;flex-direction:column;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .menu-tile-name{margin-top:8px;font-size:12px;font-weight:400;line-height:1.3}
 .menu-tile-info{margin-top:8px;height:20px;font-size:14px;line-height:1.4}
-.menu-tile-fade{display:block;min-width:0;white-space:nowrap;${fadeRule}}
+.menu-tile-line{display:block;min-width:0;white-space:nowrap}
+.menu-tile-fade{${fadeRule}}
 .menu-star-icon{display:block;overflow:visible}
 .menu-tile-prices{margin-top:8px;display:flex;align-items:center;justify-content:space-between}
 .menu-tile-star{flex-shrink:0;width:48px;height:48px;margin:-12px -12px -12px 0;padding:12px;border:0;background:none;cursor:pointer}
 .menu-tile-bottom{margin-top:auto;padding-top:16px}`,
 );
+
+/**
+ * This many characters fit a tile's line in the widest glyphs on the narrowest phone (a 280 px
+ * screen). Shorter texts skip the fade: its text-shaped fill is about a quarter of a scrolling list's
+ * repaint.
+ */
+const surelyFitsChars = 9;
+
+function InfoLine({ text }: { readonly text: string }) {
+  const fade = text.length > surelyFitsChars;
+  return <span className={fade ? 'menu-tile-line menu-tile-fade' : 'menu-tile-line'}>{text}</span>;
+}
 
 // The tile's controls act on their own; a tap on them never also opens the sheet.
 const keepTap = (event: MouseEvent) => event.stopPropagation();
@@ -204,7 +217,7 @@ const SmallTile = observer(function SmallTile(props: ProductProps) {
       </div>
       {info.isValid() && source.gridSettings.showInfo && (
         <div className="menu-tile-info" style={style.light}>
-          <span className="menu-tile-fade">{info.getOrElse('')}</span>
+          <InfoLine text={info.getOrElse('')} />
         </div>
       )}
       <div className="menu-tile-bottom" onClick={keepTap}>
