@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import { styled, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
@@ -6,11 +5,11 @@ import { nonEmpty } from '../../../../core/index.ts';
 import { AdditionImage, type Position } from '../../../../domain/catalog/index.ts';
 import { MaterialPlusMinusButtons } from '../../../shared/views/material-plus-minus-buttons.tsx';
 import { moneyFormat, numberFormat } from '../../../shared/views/number-format.ts';
-import { OrderButton } from '../../../shared/views/order-button.tsx';
 import { cardStyle, type CardStyle } from './card-style.ts';
 import { PriceBlock } from './price-block.tsx';
 import { getActiveModification } from './product-choice.ts';
 import { ProductCarousel } from './product-carousel.tsx';
+import { TileOrderButton } from './tile-order-button.tsx';
 import { defaultAspectRatio, pictureUrl, ProductPicture } from './product-picture.tsx';
 import { ProductViewType, starIcon, type ProductProps, type ProductSource } from './product.tsx';
 
@@ -57,22 +56,25 @@ const ModOldPrice = styled('span')({
 const ModCount = styled('span')({ fontSize: 12, fontWeight: 700, whiteSpace: 'pre' });
 const ModPrice = styled('span')({ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' });
 const OrderRow = styled('div')({ marginTop: 16 });
-const starButtonSx = { padding: 0, flexShrink: 0 } as const;
 const radioSx = { '&.Mui-checked': { color: 'secondary.main' } } as const;
 
-/** The card's star; it alone reads the favourite, so a tap repaints the star and nothing else. */
+/**
+ * The card's star; it alone reads the favourite, so a tap repaints the star and nothing else.
+ * Drawn as the tile's (a static class, no ripple box), which a scrolling list repaints cheaply.
+ */
 const FavoriteStar = observer(function FavoriteStar({ position, source, actions }: ProductProps) {
   const isFavorite = actions.onFavoriteTap && source.isFavorite?.(position.id);
   if (isFavorite === undefined) return null;
   return (
-    <IconButton
+    <button
+      className="menu-tile-star"
+      type="button"
       aria-label="Избранное"
       aria-pressed={isFavorite}
       onClick={() => actions.onFavoriteTap?.(position)}
-      sx={starButtonSx}
     >
       {starIcon(isFavorite, source.designSchema.secondaryColor)}
-    </IconButton>
+    </button>
   );
 });
 
@@ -193,7 +195,12 @@ export const ProductDetails = observer(function ProductDetails({
             onAdd={() => actions.onAddTap(active)}
           />
         ) : (
-          <OrderButton label="Добавить в корзину" onClick={() => actions.onOrderTap(active)} />
+          <TileOrderButton
+            large
+            label="Добавить в корзину"
+            style={style.order}
+            onClick={() => actions.onOrderTap(active)}
+          />
         )}
       </OrderRow>
     </Card>
