@@ -13,6 +13,8 @@ export interface CardStyle {
   /** The card font colour at alpha 90 of 255 as far as it stays readable, for struck prices of the modification list. */
   readonly faint: CSSProperties;
   readonly secondary: string;
+  /** A modification's mark while it is not chosen: the secondary colour at half strength. */
+  readonly secondaryHalf: string;
   readonly cardBackground: string;
   /** The colours of a contained button, as the theme draws one. */
   readonly order: CSSProperties;
@@ -37,6 +39,7 @@ export function cardStyle(theme: Theme, design: DesignSchema): CardStyle {
       light: Object.freeze({ color: HexColor.toCss(readable(colorTone(theme, font, 50) ?? font)) }),
       faint: Object.freeze({ color: HexColor.toCss(readable(withOpacity(font, 90 / 255))) }),
       secondary: HexColor.toCss(design.secondaryColor),
+      secondaryHalf: HexColor.toCss(withOpacity(design.secondaryColor, 0.5)),
       cardBackground: HexColor.toCss(design.cardBackgroundColor),
       order: Object.freeze({
         backgroundColor: HexColor.toCss(design.secondaryColor),

@@ -1,5 +1,5 @@
-import Radio from '@mui/material/Radio';
 import { styled, useTheme } from '@mui/material/styles';
+import { staticSheet } from '@pirelto/brennic';
 import { observer } from 'mobx-react-lite';
 import { nonEmpty } from '../../../../core/index.ts';
 import { AdditionImage, type Position } from '../../../../domain/catalog/index.ts';
@@ -56,7 +56,15 @@ const ModOldPrice = styled('span')({
 const ModCount = styled('span')({ fontSize: 12, fontWeight: 700, whiteSpace: 'pre' });
 const ModPrice = styled('span')({ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' });
 const OrderRow = styled('div')({ marginTop: 16 });
-const radioSx = { '&.Mui-checked': { color: 'secondary.main' } } as const;
+
+// A modification's mark as the theme's radio draws it (a 20 px ring, a 10 px dot, 48 across),
+// but the input itself: MUI's radio is a ripple box and two icons, all repainted as a list scrolls.
+staticSheet(
+  'menu-radio',
+  `.menu-radio{appearance:none;-webkit-appearance:none;flex-shrink:0;box-sizing:border-box;width:20px;height:20px;margin:14px;border:2px solid currentColor;border-radius:50%;cursor:pointer}
+.menu-radio:checked{background:radial-gradient(circle,currentColor 0 4.5px,transparent 5px)}
+.menu-radio:focus-visible{outline:2px solid currentColor;outline-offset:4px}`,
+);
 
 /**
  * The card's star; it alone reads the favourite, so a tap repaints the star and nothing else.
@@ -102,12 +110,14 @@ const ModificationList = observer(function ModificationList({
         return (
           <ModRow key={mod.id} data-modification-id={mod.id}>
             <ModChoice>
-              <Radio
+              <input
+                type="radio"
+                className="menu-radio"
                 checked={mod.id === activeId}
                 value={mod.id}
                 name={`modification-${position.id}`}
                 onChange={() => onSelect(mod.id)}
-                sx={radioSx}
+                style={{ color: mod.id === activeId ? style.secondary : style.secondaryHalf }}
               />
               <ModName style={style.text}>{mod.name.getOrElse('')}</ModName>
             </ModChoice>
