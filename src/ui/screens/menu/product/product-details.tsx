@@ -57,13 +57,15 @@ const ModCount = styled('span')({ fontSize: 12, fontWeight: 700, whiteSpace: 'pr
 const ModPrice = styled('span')({ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' });
 const OrderRow = styled('div')({ marginTop: 16 });
 
-// A modification's mark as the theme's radio draws it (a 20 px ring, a 10 px dot, 48 across),
-// but the input itself: MUI's radio is a ripple box and two icons, all repainted as a list scrolls.
+// A modification's mark as the theme's radio draws it (a 20 px ring, a 10 px dot) in a 48 px tap
+// area, but the input itself: MUI's radio is a ripple box and two icons, all repainted as a list
+// scrolls.
+const ring = 'transparent 7.5px,currentColor 8px 9.5px,transparent 10px';
 staticSheet(
   'menu-radio',
-  `.menu-radio{appearance:none;-webkit-appearance:none;flex-shrink:0;box-sizing:border-box;width:20px;height:20px;margin:14px;border:2px solid currentColor;border-radius:50%;cursor:pointer}
-.menu-radio:checked{background:radial-gradient(circle,currentColor 0 4.5px,transparent 5px)}
-.menu-radio:focus-visible{outline:2px solid currentColor;outline-offset:4px}`,
+  `.menu-radio{appearance:none;-webkit-appearance:none;flex-shrink:0;width:48px;height:48px;margin:0;border:0;border-radius:50%;background:radial-gradient(circle,${ring});cursor:pointer}
+.menu-radio:checked{background:radial-gradient(circle,currentColor 4.5px,transparent 5px,${ring})}
+.menu-radio:focus-visible{outline:2px solid currentColor;outline-offset:-6px}`,
 );
 
 /**
