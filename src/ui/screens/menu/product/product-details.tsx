@@ -11,7 +11,7 @@ import { getActiveModification } from './product-choice.ts';
 import { ProductCarousel } from './product-carousel.tsx';
 import { TileOrderButton } from './tile-order-button.tsx';
 import { defaultAspectRatio, pictureUrl, ProductPicture } from './product-picture.tsx';
-import { ProductViewType, starIcon, type ProductProps, type ProductSource } from './product.tsx';
+import { CardStar, ProductViewType, type ProductProps, type ProductSource } from './product.tsx';
 
 /** The pictures of the carousel: the position's own first, then its further ones. */
 export function getAdditionImages(position: Position): AdditionImage[] {
@@ -67,26 +67,6 @@ staticSheet(
 .menu-radio:checked{background:radial-gradient(circle,currentColor 4.5px,transparent 5px,${ring})}
 .menu-radio:focus-visible{outline:2px solid currentColor;outline-offset:-6px}`,
 );
-
-/**
- * The card's star; it alone reads the favourite, so a tap repaints the star and nothing else.
- * Drawn as the tile's (a static class, no ripple box), which a scrolling list repaints cheaply.
- */
-const FavoriteStar = observer(function FavoriteStar({ position, source, actions }: ProductProps) {
-  const isFavorite = actions.onFavoriteTap && source.isFavorite?.(position.id);
-  if (isFavorite === undefined) return null;
-  return (
-    <button
-      className="menu-tile-star"
-      type="button"
-      aria-label="Избранное"
-      aria-pressed={isFavorite}
-      onClick={() => actions.onFavoriteTap?.(position)}
-    >
-      {starIcon(isFavorite, source.designSchema.secondaryColor)}
-    </button>
-  );
-});
 
 interface ModificationListProps {
   readonly position: Position;
@@ -147,7 +127,7 @@ export const ProductDetails = observer(function ProductDetails({
   const style = cardStyle(theme, design);
   const currency = source.locale.currency.getOrElse('');
   const hasMods = position.modifications.length > 0;
-  const star = <FavoriteStar position={position} viewType={viewType} source={source} actions={actions} />;
+  const star = <CardStar position={position} viewType={viewType} source={source} actions={actions} />;
   const active = getActiveModification(position, source.selectedModification(position.id));
   const line = source.lineOf(active.id);
   const imageSize = source.catalogInfo.imageSize;

@@ -133,7 +133,7 @@ const starPath =
  * The favourite star, drawn inline (a picture per card would cost every tile a decode): filled
  * in the secondary colour when marked, else its black outline.
  */
-export function starIcon(isFavorite: boolean, color: number) {
+function starIcon(isFavorite: boolean, color: number) {
   const fill = isFavorite ? HexColor.toCss(color) : 'none';
   return (
     <svg className="menu-star-icon" viewBox="0 0 24 24" width={24} height={24} aria-hidden>
@@ -148,8 +148,11 @@ export function starIcon(isFavorite: boolean, color: number) {
   );
 }
 
-/** The tile's star; it alone reads the favourite, so a tap repaints the star and nothing else. */
-const TileStar = observer(function TileStar({ position, source, actions }: ProductProps) {
+/**
+ * A card's star; it alone reads the favourite, so a tap repaints the star and nothing else. A
+ * static class and no ripple box: a scrolling list repaints it cheaply.
+ */
+export const CardStar = observer(function CardStar({ position, source, actions }: ProductProps) {
   const favorite = actions.onFavoriteTap && source.isFavorite?.(position.id);
   if (favorite === undefined) return null;
   return (
@@ -210,7 +213,7 @@ const SmallTile = observer(function SmallTile(props: ProductProps) {
       />
       <div className="menu-tile-prices">
         <PriceBlock position={position} currency={currency} small style={style} />
-        <TileStar {...props} />
+        <CardStar {...props} />
       </div>
       <div className="menu-tile-name" style={style.text}>
         {position.name.getOrElse('')}
