@@ -2,6 +2,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { z } from 'zod';
 import { parseDouble } from '../utils.ts';
+import { deferredRule } from './deferred-rule.ts';
 
 /**
  * Reading rules shared by the platform's replies and the stored records: null and missing are
@@ -11,7 +12,7 @@ import { parseDouble } from '../utils.ts';
 
 /** Null and missing become `undefined`. */
 export function opt<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
+  return deferredRule(() => schema.nullish().transform((v): z.output<T> | undefined => v ?? undefined));
 }
 
 /** A finite JSON number truncated toward zero; an id beyond 2^53 fails rather than rounds. */

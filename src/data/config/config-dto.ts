@@ -7,7 +7,7 @@ import { CitiesDto, cityToDomain } from './cities-dto.ts';
 import { CommonSettingsDto, commonSettingsToDomain } from './common-settings-dto.ts';
 import { ConfigSettingsDto } from './settings-dto.ts';
 import { configSettingsToDomain } from './settings-to-domain.ts';
-import { list, objectRule, optional, text } from './rules.ts';
+import { buildConfigRules, list, objectRule, optional, text } from './rules.ts';
 
 /** The document could not be read: the first mismatch's path and message, no input value. */
 export class ConfigReadError extends Error {
@@ -28,6 +28,9 @@ export type ConfigDto = z.output<typeof schema>;
 
 export const ConfigDto = Object.freeze({
   schema,
+
+  /** Builds the document's rules ahead of its first read, which then only reads. */
+  prepare: buildConfigRules,
 
   /** Reads the decoded reply; throws `ConfigReadError` on the first value of a wrong type. */
   fromJson(json: unknown): ConfigDto {

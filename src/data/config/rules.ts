@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { deferredRules } from '../../core/json/deferred-rule.ts';
 
 /**
  * Reading rules of the configuration document. Every wire schema of the document is built from
@@ -16,9 +17,18 @@ import { z } from 'zod';
 /** What a list item or map value may be: never null or missing. */
 type Present = string | number | boolean | object;
 
+// The document's rules are built when it is first read or `buildConfigRules` runs.
+const fields = deferredRules();
+
+/** Builds every field of the document's schema ahead of its first read. */
+export const buildConfigRules = (): void => fields.buildAll();
+
+const absentAsUndefined = <T extends z.ZodType>(rule: T) =>
+  rule.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
+
 /** Turns a rule into a field: null and missing both read as `undefined`. */
 export function optional<T extends z.ZodType>(rule: T) {
-  return rule.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
+  return fields.rule(() => absentAsUndefined(rule));
 }
 
 /** A JSON string, kept as sent (no trimming). */
@@ -35,7 +45,7 @@ export const realRule = z.number().transform((n) => n + 0);
 
 /** A JSON object read by `shape`; keys that the shape does not list are dropped. */
 export function objectRule<S extends z.ZodRawShape>(shape: S) {
-  return z.object(shape);
+  return fields.rule(() => z.object(shape));
 }
 
 export const text = optional(textRule);
@@ -45,7 +55,7 @@ export const real = optional(realRule);
 
 /** An optional sub-object: `object({ enabled: flag })`. */
 export function object<S extends z.ZodRawShape>(shape: S) {
-  return optional(objectRule(shape));
+  return fields.rule(() => absentAsUndefined(z.object(shape)));
 }
 
 /**
@@ -53,7 +63,7 @@ export function object<S extends z.ZodRawShape>(shape: S) {
  * `…Rule` (`list(textRule)`, `list(objectRule({ … }))`), never a field helper.
  */
 export function list<T extends z.ZodType<unknown, Present>>(item: T) {
-  return optional(z.array(item));
+  return fields.rule(() => absentAsUndefined(z.array(item)));
 }
 
 /** Any JSON value, dropped by the conversion ("sort" of a structure entry); null reads as absent. */
@@ -81,7 +91,11 @@ function isJsonObject(x: unknown): x is Record<string, unknown> {
  * names are taken with `Object.keys`, since `z.record` silently drops "__proto__".
  */
 export function keyedMap<T extends z.ZodType<unknown, Present>>(value: T) {
-  const rule = z
+  return fields.rule(() => absentAsUndefined(keyedMapRule(value)));
+}
+
+function keyedMapRule<T extends z.ZodType<unknown, Present>>(value: T) {
+  return z
     .custom<Record<string, z.input<T>>>(isJsonObject, {
       error: (issue) => `Invalid input: expected object, received ${jsonKind(issue.input)}`,
     })
@@ -112,7 +126,6 @@ export function keyedMap<T extends z.ZodType<unknown, Present>>(value: T) {
       entries.sort((a, b) => a[0] - b[0]);
       return new Map(entries);
     });
-  return optional(rule);
 }
 
 /**
@@ -121,10 +134,12 @@ export function keyedMap<T extends z.ZodType<unknown, Present>>(value: T) {
  * `unsupported value "triple"; supported: "single", "double", "list"`.
  */
 export function oneOf<const V extends readonly [string, ...string[]]>(values: V) {
-  const supported = values.map((v) => JSON.stringify(v)).join(', ');
-  return optional(
-    z.enum(values, {
-      error: (issue) => `unsupported value ${JSON.stringify(issue.input)}; supported: ${supported}`,
-    }),
-  );
+  return fields.rule(() => {
+    const supported = values.map((v) => JSON.stringify(v)).join(', ');
+    return absentAsUndefined(
+      z.enum(values, {
+        error: (issue) => `unsupported value ${JSON.stringify(issue.input)}; supported: ${supported}`,
+      }),
+    );
+  });
 }

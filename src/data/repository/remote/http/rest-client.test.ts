@@ -400,6 +400,26 @@ describe('RestClient', () => {
     }
   });
 
+  it("builds the configuration's rules in the idle time after its request is out", async () => {
+    const order: string[] = [];
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => (order.push('idle asked'), idle.push(run)));
+    try {
+      let answer: (json: unknown) => void = () => undefined;
+      const client = new RestClient({
+        get: (path) => (order.push(path), new Promise((resolve) => (answer = resolve))),
+        post: () => Promise.reject(new Error('not used')),
+      });
+      const config = client.getConfig();
+      expect(order).toEqual(['/mobile_api/v2/config', 'idle asked']);
+      idle[0]?.();
+      answer({ version: '2', cities: [] });
+      expect(await config).toEqual(ConfigDto.fromJson({ version: '2', cities: [] }));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('passes a failed call on as it came', async () => {
     const failure = new Error('403');
     const client = new RestClient({

@@ -1,4 +1,12 @@
-import { ExtendedErrors, FormatError, idleTime, left, right, type Either } from '../../../../core/index.ts';
+import {
+  ExtendedErrors,
+  FormatError,
+  idleTime,
+  left,
+  right,
+  whenIdle,
+  type Either,
+} from '../../../../core/index.ts';
 import { toJsonText } from '../../../../core/json/index.ts';
 import { SuccessResponse } from '../../../../domain/common/index.ts';
 import { UserCashback } from '../../../../domain/cashback/index.ts';
@@ -53,6 +61,8 @@ export interface Endpoint<A extends unknown[], R> {
   readonly read: ReplyReader<R>;
   /** Read in the page's next idle time: a long answer no screen waits for must not hold up the frames. */
   readonly readWhenIdle?: boolean;
+  /** Run in the first idle time after the request is sent: builds what reading the answer needs. */
+  readonly prepare?: () => void;
 }
 
 /** The review's cancel flag as the server reads it. */
@@ -94,7 +104,11 @@ const notRead: ReplyReader<void> = () => right(undefined);
  * anything is sent); every text value is percent-encoded into its one segment or query value.
  */
 export const restEndpoints = Object.freeze({
-  getConfig: get(() => '/mobile_api/v2/config', throwing(ConfigDto.fromJson)),
+  // The document's rules are many; the page is idle while the reply is on its way.
+  getConfig: Object.freeze({
+    ...get(() => '/mobile_api/v2/config', throwing(ConfigDto.fromJson)),
+    prepare: ConfigDto.prepare,
+  }),
   getDeliveryZones: get(() => '/mobile_api/v2/delivery_zones', throwing(DeliveryZonesResponse.fromJson)),
   // Thousands of streets come with every start, and only the address form reads them.
   getCityStreets: Object.freeze({
@@ -218,10 +232,10 @@ export class RestClient {
   private async send<A extends unknown[], R>(endpoint: Endpoint<A, R>, ...args: A): Promise<R> {
     // Built before anything is sent: a bad integer never reaches the network.
     const path = endpoint.path(...args);
-    const reply =
-      endpoint.method === 'GET'
-        ? await this.client.get(path)
-        : await this.client.post(path, endpoint.body?.(...args));
+    const sent =
+      endpoint.method === 'GET' ? this.client.get(path) : this.client.post(path, endpoint.body?.(...args));
+    if (endpoint.prepare) whenIdle(endpoint.prepare);
+    const reply = await sent;
     if (endpoint.readWhenIdle) await idleTime();
     return endpoint.read(reply).fold(
       (e) => {

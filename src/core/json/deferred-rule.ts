@@ -1,0 +1,35 @@
+import { z } from 'zod';
+
+/*
+ * Rules built on their first use rather than while their modules load. A zod rule costs several
+ * objects with dozens of bound methods each, and start-up loads hundreds of rules, most of them
+ * for replies that come later or never.
+ */
+
+/** A rule that reads as `build()` does; `build` runs once, on the first read. */
+export function deferredRule<T extends z.ZodType>(build: () => T): z.ZodLazy<T> {
+  let built: T | undefined;
+  return z.lazy(() => (built ??= build()));
+}
+
+/** A set of deferred rules that can also be built ahead, in a moment the page waits anyway. */
+export interface DeferredRules {
+  rule<T extends z.ZodType>(build: () => T): z.ZodLazy<T>;
+  /** Builds every rule of the set not built yet. */
+  buildAll(): void;
+}
+
+export function deferredRules(): DeferredRules {
+  const pending: (() => unknown)[] = [];
+  return Object.freeze({
+    rule<T extends z.ZodType>(build: () => T): z.ZodLazy<T> {
+      let built: T | undefined;
+      const get = () => (built ??= build());
+      pending.push(get);
+      return z.lazy(get);
+    },
+    buildAll() {
+      for (const get of pending.splice(0)) get();
+    },
+  });
+}
