@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { compileHints } from './scripts/compile-hints.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -89,7 +90,7 @@ export default defineConfig({
   base: './',
   // RxJS's default build is ES5 with helper calls; its ES2015 build is smaller and needs none.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
-  plugins: [stubUnusedModules(), precompress()],
+  plugins: [stubUnusedModules(), compileHints('src/app-root.tsx'), precompress()],
   // The package's version name and build number, as the User-Agent and "app_version" carry them.
   define: {
     __APP_VERSION_NAME__: JSON.stringify(process.env.APP_VERSION_NAME || pkg.version),
