@@ -1,6 +1,7 @@
 import { BStatexWidget, registry } from '@pirelto/lumo';
 import { useEffect } from 'react';
 import { ActionsPushMessageEvent, eventBus, loggerSimple } from '../../../core/index.ts';
+import type { UserInfo } from '../../../domain/user-info/index.ts';
 import { PushMessagingService } from '../../../logic/core/push/index.ts';
 import { OrderBloc } from '../../../logic/order/order-bloc.ts';
 import { AppRoutes, lazy, LazyContent, NavigationWrapper, useRouteEntry } from '../../../routing/index.ts';
@@ -11,6 +12,9 @@ import { MenuBody } from './menu-body.tsx';
 import { MenuScreenController, type AskModeChange } from './menu-screen-controller.ts';
 import { MenuService } from './menu-service.ts';
 import { reviewDue } from './review-due.ts';
+
+/** The user-record loads a menu page has tested for a pending review. */
+const reviewTested = new WeakSet<UserInfo>();
 
 const appDialog = lazy(
   () => import('../../shared/dialogs/app-dialog.tsx'),
@@ -88,12 +92,19 @@ export function MenuScreen() {
 
     // Every load of the user's data asks again while a review is pending; a saved or deleted
     // address is no load, so it never pops the review over the address pages.
-    const reviews = registry.find(UserService).userInfoLoads.subscribe((info) => {
+    // A load is tested once, by whichever menu page is there first: at start the first load can
+    // land before this page listens.
+    const testReview = (info: UserInfo) => {
+      if (reviewTested.has(info)) return;
+      reviewTested.add(info);
       if (!reviewDue(info.feedback, Date.now())) return;
       afterFrame(() => {
         if (stillOnStack()) void NavigationWrapper.toNamed(AppRoutes.reviewOrder);
       });
-    });
+    };
+    const users = registry.find(UserService);
+    const reviews = users.userInfoLoads.subscribe(testReview);
+    if (users.latestLoad) testReview(users.latestLoad);
 
     const menu = registry.find(MenuService);
     afterFrame(() => {

@@ -99,6 +99,8 @@ describe('UserService loads', () => {
     expect(heard.userInfo).toBe(2);
     expect(heard.loads).toBe(2);
     expect(service.userInfo.peek()).toEqual(anna);
+    // A listener that comes after the loads still finds the latest one.
+    expect(service.latestLoad).toBe(service.userInfo.peek());
     expect(analytics.records.filter((r) => r.kind === 'userId')).toEqual([
       { kind: 'userId', id: '42' },
       { kind: 'userId', id: '42' },
@@ -107,12 +109,14 @@ describe('UserService loads', () => {
 
   it('keeps the record after a failed reload, with no toast and no user id', async () => {
     const service = build();
+    expect(service.latestLoad).toBeUndefined();
     service.getUserInfo();
     await repository.answer(right(anna));
     service.getUserInfo();
     expect(service.isLoading.peek()).toBe(true);
     await repository.answer(failure);
     expect(service.userInfo.peek()).toEqual(anna);
+    expect(service.latestLoad).toEqual(anna);
     expect(service.isLoading.peek()).toBe(false);
     expect(toasts).toEqual([]);
     expect(analytics.records.filter((r) => r.kind === 'userId')).toHaveLength(1);

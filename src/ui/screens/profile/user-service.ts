@@ -52,12 +52,18 @@ export class UserService extends StreamSubscriberMixin {
   readonly #loads = new Subject<UserInfo>();
   /** Each record the server sent, equal or not; local address edits are not loads. */
   readonly userInfoLoads: Observable<UserInfo> = this.#loads.asObservable();
+  #latestLoad: UserInfo | undefined;
   readonly userCashback = new GetRxDecorator<UserCashback>(UserCashback.empty);
   /** A user-record or cashback load is under way (the review sending sets it too). */
   readonly isLoading = new GetRxDecoratorBool(false);
   private readonly userBloc = UserBloc.makeInstance();
   private readonly configService: ConfigService;
   private readonly pushToken: PushTokenSource;
+
+  /** The record of the latest load, for a listener that came after it (a start's first load can land before the menu page listens). */
+  get latestLoad(): UserInfo | undefined {
+    return this.#latestLoad;
+  }
 
   constructor(deps: UserServiceDeps = {}) {
     super();
@@ -147,6 +153,7 @@ export class UserService extends StreamSubscriberMixin {
             (info) => {
               publish(this.userInfo, info);
               AnalyticsEvents.instance.setUserId(info.id);
+              this.#latestLoad = info;
               this.#loads.next(info);
             },
           );
