@@ -1,9 +1,9 @@
-import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
+import { staticSheet } from '@pirelto/brennic';
 import type { ReactNode } from 'react';
 import { HexColor } from '../../../core/index.ts';
 import { AppRoutes, NavigationWrapper } from '../../../routing/index.ts';
-import { AppAssets, AppIcons, withOpacity } from '../../../theme/index.ts';
+import { AppAssets, AppIcons, fontFamily, withOpacity } from '../../../theme/index.ts';
 import { dividerLineColor } from '../../../theme/index.ts';
 import { CartButton } from './cart-button.tsx';
 
@@ -16,6 +16,16 @@ export interface AppBottomNavigationProps {
   readonly currentRoute: string;
 }
 
+// A plain button drawn as the theme's text button: MUI's, with its style variants resolved at
+// every render, cost the first frame more than the rest of the bar. The press shows as a tint of
+// the label's colour in place of the ripple.
+staticSheet(
+  'app-nav-item',
+  `.app-nav-item{display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;box-sizing:border-box;height:48px;min-width:56px;margin:0;padding:0 8px;border:0;border-radius:4px;background:none;font-family:${fontFamily};font-size:10px;font-weight:500;line-height:1;letter-spacing:0.02857em;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;transition:background-color 150ms}
+.app-nav-item:active{background-color:color-mix(in srgb,currentColor 12%,transparent)}
+.app-nav-item:focus-visible{outline:2px solid currentColor;outline-offset:-2px}`,
+);
+
 function NavigationItem(props: {
   readonly label: string;
   readonly icon: string;
@@ -25,27 +35,16 @@ function NavigationItem(props: {
   const theme = useTheme();
   const color = props.marked ? theme.scheme.secondary : withOpacity(theme.design.backgroundFontColor, 0.25);
   return (
-    <Button
-      variant="text"
+    <button
+      type="button"
+      className="app-nav-item"
       onClick={props.onClick}
       aria-current={props.marked ? 'page' : undefined}
-      sx={{
-        height: 48,
-        minWidth: 56,
-        padding: '0 8px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '4px',
-        color: HexColor.toCss(color),
-        fontSize: 10,
-        fontWeight: 500,
-        lineHeight: 1,
-        textTransform: 'none',
-      }}
+      style={{ color: HexColor.toCss(color) }}
     >
       {AppIcons.svg(props.icon, { color, width: 24 })}
       <span>{props.label}</span>
-    </Button>
+    </button>
   );
 }
 
