@@ -21,7 +21,7 @@ export interface AppBottomNavigationProps {
 // the label's colour in place of the ripple.
 staticSheet(
   'app-nav-item',
-  `.app-nav-item{display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;box-sizing:border-box;height:48px;min-width:56px;margin:0;padding:0 8px;border:0;border-radius:4px;background:none;font-family:${fontFamily};font-size:10px;font-weight:500;line-height:1;letter-spacing:0.02857em;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;transition:background-color 150ms}
+  `.app-nav-item{display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;height:48px;min-width:56px;padding:0 8px;border:0;border-radius:4px;background:none;font-family:${fontFamily};font-size:10px;font-weight:500;line-height:1;letter-spacing:0.02857em;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}
 .app-nav-item:active{background-color:color-mix(in srgb,currentColor 12%,transparent)}
 .app-nav-item:focus-visible{outline:2px solid currentColor;outline-offset:-2px}`,
 );
