@@ -63,6 +63,19 @@ async function feedOpen(request: APIRequestContext) {
 
 const feedbackPush = { kind: 'foreground', data: { action: 'feedback', order_id: '10431' } } as const;
 
+test('opens at start also when the user record comes in before the menu page listens', async ({
+  page,
+  request,
+}) => {
+  // The views wait for the user record's answer: the menu page mounts after the first load.
+  const userInfo = page.waitForResponse((r) => r.url().includes('/mobile_api/v2/user_info'));
+  await page.route('**/assets/app-root-*.js', async (route) => {
+    await userInfo;
+    await route.continue();
+  });
+  await openReview(page, request);
+});
+
 test('rated, sent once on a double tap, thanked with the tips link, and not sent again after a reload', async ({
   page,
   context,

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { deferredRule, deferredRules } from './deferred-rule.ts';
-
-const absentAsUndefined = <T extends z.ZodType>(rule: T) =>
-  rule.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
+import { deferredRules } from './deferred-rule.ts';
+import { absentAsUndefined } from './number-rules.ts';
 
 describe('deferred rules', () => {
   it('build on the first read, once, and read as the rule they build', () => {
     let builds = 0;
-    const count = deferredRule(() => {
+    const count = deferredRules().rule(() => {
       builds += 1;
       return absentAsUndefined(z.number());
     });

@@ -1,19 +1,12 @@
 import { z } from 'zod';
 
-/*
- * Rules built on their first use rather than while their modules load. A zod rule costs several
- * objects with dozens of bound methods each, and start-up loads hundreds of rules, most of them
- * for replies that come later or never.
+/**
+ * Rules built on their first read rather than while their modules load, which can also be built
+ * ahead, in a moment the page waits anyway. A zod rule costs several objects with dozens of bound
+ * methods each, and start-up loads hundreds of rules, most of them for replies that come later.
  */
-
-/** A rule that reads as `build()` does; `build` runs once, on the first read. */
-export function deferredRule<T extends z.ZodType>(build: () => T): z.ZodLazy<T> {
-  let built: T | undefined;
-  return z.lazy(() => (built ??= build()));
-}
-
-/** A set of deferred rules that can also be built ahead, in a moment the page waits anyway. */
 export interface DeferredRules {
+  /** A rule that reads as `build()` does; `build` runs once, on the first read or `buildAll`. */
   rule<T extends z.ZodType>(build: () => T): z.ZodLazy<T>;
   /** Builds every rule of the set not built yet. */
   buildAll(): void;

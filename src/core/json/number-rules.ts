@@ -2,7 +2,6 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { z } from 'zod';
 import { parseDouble } from '../utils.ts';
-import { deferredRule } from './deferred-rule.ts';
 
 /**
  * Reading rules shared by the platform's replies and the stored records: null and missing are
@@ -11,8 +10,15 @@ import { deferredRule } from './deferred-rule.ts';
  */
 
 /** Null and missing become `undefined`. */
+export const absentAsUndefined = <T extends z.ZodType>(rule: T) =>
+  rule.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
+
+/**
+ * `absentAsUndefined`, built on its first read (zod's lazy rule builds its inner rule once): most
+ * of these fields belong to replies a start never reads with zod.
+ */
 export function opt<T extends z.ZodType>(schema: T) {
-  return deferredRule(() => schema.nullish().transform((v): z.output<T> | undefined => v ?? undefined));
+  return z.lazy(() => absentAsUndefined(schema));
 }
 
 /** A finite JSON number truncated toward zero; an id beyond 2^53 fails rather than rounds. */

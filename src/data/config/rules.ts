@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { deferredRules } from '../../core/json/deferred-rule.ts';
+import { absentAsUndefined } from '../../core/json/number-rules.ts';
 
 /**
  * Reading rules of the configuration document. Every wire schema of the document is built from
@@ -22,9 +23,6 @@ const fields = deferredRules();
 
 /** Builds every field of the document's schema ahead of its first read. */
 export const buildConfigRules = (): void => fields.buildAll();
-
-const absentAsUndefined = <T extends z.ZodType>(rule: T) =>
-  rule.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
 
 /** Turns a rule into a field: null and missing both read as `undefined`. */
 export function optional<T extends z.ZodType>(rule: T) {
