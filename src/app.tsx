@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { idleTime } from './core/idle.ts';
 import { designSchemaDefaults, type DesignSchema } from './domain/config/index.ts';
 import type { ConfigService } from './logic/core/config-service.ts';
 import { createBackButtonPort } from './platform/back-button/index.ts';
@@ -81,13 +82,18 @@ export function appRouteTable(): RouteTable {
 /** The app's pages. */
 export const routes = appRouteTable();
 
-/** The city page, which a first start opens: its chunk loads as soon as the views have come. */
-export function preloadFirstPages(): void {
-  void routes.preload(AppRoutes.city);
+/**
+ * The city page, which a first start opens: its chunk loads as soon as the views have come, unless
+ * the configuration is in by then and opens the menu (it then waits with the pages one tap away).
+ */
+export function preloadFirstPages(startup?: Startup): void {
+  const config = startup?.configService;
+  if (!config?.isConfigLoaded || config.showCityScreen()) void routes.preload(AppRoutes.city);
 }
 
 /** Pages one tap away from the first screen, loaded once it has painted. */
 const oneTapAway = [
+  AppRoutes.city,
   AppRoutes.cart,
   AppRoutes.action,
   AppRoutes.pickupModule,
@@ -159,15 +165,15 @@ const LoadedApp = observer(function LoadedApp({ startup }: { readonly startup: S
       preloadAppToast,
       ...oneTapAway.map((route) => () => void routes.preload(route)),
     ];
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const run = (i: number) => {
-      timer = setTimeout(() => {
+    // From the first idle time, after the first page's paint (its pictures included, drawn in tasks
+    // of their own), so their requests and link tasks never hold up what the page shows first. A
+    // preload is kept once made, so one after this view has gone is only early.
+    const run = (i: number) =>
+      setTimeout(() => {
         steps[i]?.();
         if (i + 1 < steps.length) run(i + 1);
       }, 0);
-    };
-    run(0);
-    return () => clearTimeout(timer);
+    void idleTime().then(() => run(0));
   }, []);
   return (
     <AppThemeProvider design={design}>

@@ -2,18 +2,21 @@
 import { views } from './views-early.ts';
 // Next: it sets how every schema made afterwards parses.
 import './zod-setup.ts';
-import { mainCommon } from './main-common.ts';
+import { mainCommon, type Startup } from './main-common.ts';
 import { redactedText } from './platform/crash/index.ts';
 
 async function main(): Promise<void> {
   // The views (React, MUI, the pages) download while start-up runs, which needs none of them;
-  // the city page's code follows as soon as they are in. The failure's own handler, so that one
-  // arriving before start-up ends is not unhandled; the await below still meets it.
+  // the city page's code follows as soon as they are in, unless the configuration came first and
+  // opens the menu. The failure's own handler, so that one arriving before start-up ends is not
+  // unhandled; the await below still meets it.
+  const settled: { startup?: Startup } = {};
   views.then(
-    (m) => m.preloadFirstPages(),
+    (m) => m.preloadFirstPages(settled.startup),
     () => undefined,
   );
   const startup = await mainCommon();
+  settled.startup = startup;
   const { renderApp } = await views;
   const element = document.getElementById('root');
   if (!element) return;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   apiLog,
   expectPage,
@@ -41,22 +41,56 @@ test('a page whose code does not arrive shows "Повторить", which loads 
   await expectPage(page, '/menu');
 });
 
-test('a start loads the first page with the configuration, and the pages one tap away after it', async ({
-  page,
-}) => {
+const scriptsOf = (page: Page) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
+  return (name: string) => scripts.some((s) => s.includes(`/${name}-`));
+};
+
+test('a start with a stored city loads the city page after the menu has painted, with the pages one tap away', async ({
+  page,
+}) => {
+  // The configuration comes before the views: the first page is known to be the menu.
+  const config = page.waitForResponse((r) => r.url().includes('/mobile_api/v2/config'));
+  await page.route('**/assets/app-root-*.js', async (route) => {
+    await config;
+    await route.continue();
+  });
+  const named = scriptsOf(page);
   await seedStorage(page, { city_key: storedCity(moscow) });
   await page.goto('/');
   await expectPage(page, '/menu');
-  const named = (name: string) => scripts.some((s) => s.includes(`/${name}-`));
-  // The menu comes with the entry; the city page, a first start's page, loads with the configuration.
+  // The menu comes with the entry; nothing of the other pages is on the way to its first frame.
   expect(named('menu-screen')).toBe(false);
-  expect(named('city-screen')).toBe(true);
-  // After the first frame: the drawer, so its first opening waits for nothing.
+  expect(named('city-screen')).toBe(false);
+  // After the first frame: the drawer, so its first opening waits for nothing, and the city page.
   await expect.poll(() => named('app-drawer')).toBe(true);
+  await expect.poll(() => named('city-screen')).toBe(true);
+});
+
+test('a first start whose views come before the configuration loads the city page with them', async ({
+  page,
+}) => {
+  let views!: () => void;
+  const viewsIn = new Promise<void>((resolve) => (views = resolve));
+  await page.route('**/assets/app-root-*.js', async (route) => {
+    await route.continue();
+    views();
+  });
+  let cityPage = false;
+  await page.route('**/mobile_api/v2/config*', async (route) => {
+    await viewsIn;
+    // The city page's code is asked for while the configuration is still out.
+    await expect.poll(() => named('city-screen')).toBe(true);
+    cityPage = true;
+    await route.continue();
+  });
+  const named = scriptsOf(page);
+  await page.goto('/');
+  await expectPage(page, '/city');
+  expect(cityPage).toBe(true);
 });
 
 test('one start: each picture once, the configuration and zones before what depends on them, all compressed', async ({

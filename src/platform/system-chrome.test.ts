@@ -37,7 +37,8 @@ const { TestSplash, createSplashPort, WebSplash } = await import('./splash/index
 const { createStatusBarPort, WebStatusBar } = await import('./status-bar/index.ts');
 const { createNavigationBarPort, WebNavigationBar } = await import('./navigation-bar/index.ts');
 const { createOrientationPort, WebOrientation } = await import('./orientation/index.ts');
-const { CapacitorKeyboard } = await import('./keyboard/index.ts');
+const { CapacitorKeyboard } = await import('./keyboard/capacitor-keyboard.ts');
+const { appKeyboard } = await import('./keyboard/index.ts');
 
 afterEach(() => {
   native.isNative = false;
@@ -107,5 +108,18 @@ describe('the keyboard on Android', () => {
     expect(keyboard.isOpen.peek()).toBe(false);
     keyboard.dispose();
     expect(native.removed.sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
+  });
+
+  it('is the app’s keyboard in the native shell, its adapter loaded on first use', async () => {
+    native.isNative = true;
+    native.listeners.clear();
+    native.removed.length = 0;
+    const keyboard = appKeyboard();
+    expect(appKeyboard()).toBe(keyboard);
+    await vi.waitFor(() => expect(native.listeners.size).toBe(2));
+    native.listeners.get('keyboardWillShow')?.();
+    expect(keyboard.isOpen.peek()).toBe(true);
+    keyboard.dispose();
+    await vi.waitFor(() => expect(native.removed.sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']));
   });
 });

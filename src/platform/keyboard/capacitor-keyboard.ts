@@ -9,11 +9,10 @@ import type { KeyboardPort } from './keyboard-port.ts';
  * for the keyboard, so the viewport comparison of the web adapter never sees it there.
  */
 export class CapacitorKeyboard implements KeyboardPort {
-  readonly isOpen = new Obs(false, 'keyboard.isOpen');
   #handles: PluginListenerHandle[] = [];
   #disposed = false;
 
-  constructor() {
+  constructor(readonly isOpen = new Obs(false, 'keyboard.isOpen')) {
     const keep = (handle: PluginListenerHandle) => {
       if (this.#disposed) void handle.remove().catch(() => undefined);
       else this.#handles.push(handle);

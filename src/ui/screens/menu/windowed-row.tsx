@@ -1,11 +1,13 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { idleTime } from '../../../core/idle.ts';
 import type * as RowWindowModule from './row-window.ts';
 import type { RowWindow, WindowRow } from './row-window.ts';
 
 // The window only decides the rows beyond the first screen, which wait for the start to settle
-// anyway: it comes with the first row, off the first route.
+// anyway: it comes in the first idle time after the first rows, off the first route and off the
+// way to their first frame.
 let rowWindow: Promise<typeof RowWindowModule> | undefined;
-const loadRowWindow = () => (rowWindow ??= import('./row-window.ts'));
+const loadRowWindow = () => (rowWindow ??= idleTime().then(() => import('./row-window.ts')));
 
 /**
  * A row of cards drawn only while it is near the visible part of the menu. Off screen it is an
