@@ -15,6 +15,9 @@ async function main(): Promise<void> {
     (m) => m.preloadFirstPages(settled.startup),
     () => undefined,
   );
+  // The entry's evaluation ends its task here and start-up runs in a task of its own: no one long
+  // task holds the page before the configuration's request.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const startup = await mainCommon();
   settled.startup = startup;
   const { renderApp } = await views;
