@@ -170,7 +170,10 @@ export function LazyContent<T>({
     part.retry();
     return 0;
   });
-  if (part.ready !== undefined) return render(part.ready);
+  // The shape taken at mount stays: a part that arrives while shown must not remount what it
+  // shows at its next render (a closing drawer would vanish, a page lose its state).
+  const [waited] = useState(() => part.ready === undefined);
+  if (!waited && part.ready !== undefined) return render(part.ready);
   return (
     <LoadFailureBoundary
       key={attempt}
