@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   apiLog,
   expectPage,
+  holdViewsUntilAnswered,
   moscow,
   openDrawer,
   resetSandbox,
@@ -52,13 +53,9 @@ const scriptsOf = (page: Page) => {
 test('a start with a stored city loads the city page after the menu has painted, with the pages one tap away', async ({
   page,
 }) => {
-  // The configuration comes before the views: the first page is known to be the menu.
-  const config = page.waitForResponse((r) => r.url().includes('/mobile_api/v2/config'));
-  await page.route('**/assets/app-root-*.js', async (route) => {
-    await config;
-    await route.continue();
-  });
   const named = scriptsOf(page);
+  // The configuration comes before the views: the first page is known to be the menu.
+  await holdViewsUntilAnswered(page, '/mobile_api/v2/config');
   await seedStorage(page, { city_key: storedCity(moscow) });
   await page.goto('/');
   await expectPage(page, '/menu');
@@ -73,6 +70,7 @@ test('a start with a stored city loads the city page after the menu has painted,
 test('a first start whose views come before the configuration loads the city page with them', async ({
   page,
 }) => {
+  const named = scriptsOf(page);
   let views!: () => void;
   const viewsIn = new Promise<void>((resolve) => (views = resolve));
   await page.route('**/assets/app-root-*.js', async (route) => {
@@ -87,7 +85,6 @@ test('a first start whose views come before the configuration loads the city pag
     cityPage = true;
     await route.continue();
   });
-  const named = scriptsOf(page);
   await page.goto('/');
   await expectPage(page, '/city');
   expect(cityPage).toBe(true);

@@ -4,6 +4,7 @@ import { routePage, storedMode } from './menu-kit.ts';
 import {
   apiLog,
   expectPage,
+  holdViewsUntilAnswered,
   moscow,
   resetSandbox,
   sandboxLog,
@@ -68,11 +69,7 @@ test('opens at start also when the user record comes in before the menu page lis
   request,
 }) => {
   // The views wait for the user record's answer: the menu page mounts after the first load.
-  const userInfo = page.waitForResponse((r) => r.url().includes('/mobile_api/v2/user_info'));
-  await page.route('**/assets/app-root-*.js', async (route) => {
-    await userInfo;
-    await route.continue();
-  });
+  await holdViewsUntilAnswered(page, '/mobile_api/v2/user_info');
   await openReview(page, request);
 });
 

@@ -66,6 +66,15 @@ export async function sendPush(
 /** The web store keeps each value in localStorage under this prefix. */
 const storagePrefix = 'CapacitorStorage.';
 
+/** Holds the views' chunk (React, MUI, the first pages) until the API has answered `path`. */
+export async function holdViewsUntilAnswered(page: Page, path: string): Promise<void> {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+  await page.route('**/assets/app-root-*.js', async (route) => {
+    await answered;
+    await route.continue();
+  });
+}
+
 /**
  * Puts stored values in place before the app's first load. Only once per tab: a reload finds what
  * the app itself wrote since.
