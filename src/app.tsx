@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { idleTime } from './core/idle.ts';
 import { designSchemaDefaults, type DesignSchema } from './domain/config/index.ts';
+import { SPRepositoryImpl } from './data/repository/local/sp-repository-impl.ts';
 import type { ConfigService } from './logic/core/config-service.ts';
 import { createBackButtonPort } from './platform/back-button/index.ts';
 import { markFirstFrame } from './platform/splash/index.ts';
@@ -83,12 +84,19 @@ export function appRouteTable(): RouteTable {
 export const routes = appRouteTable();
 
 /**
- * The city page, which a first start opens: its chunk loads as soon as the views have come, unless
- * the configuration is in by then and opens the menu (it then waits with the pages one tap away).
+ * The city page, which a first start opens: its chunk loads as soon as the views have come when
+ * the city page may be first: the loaded configuration asks for a city, or, while it is still out,
+ * none is stored. Otherwise it waits with the pages one tap away.
  */
-export function preloadFirstPages(startup?: Startup): void {
+export async function preloadFirstPages(startup?: Startup): Promise<void> {
   const config = startup?.configService;
-  if (!config?.isConfigLoaded || config.showCityScreen()) void routes.preload(AppRoutes.city);
+  const cityPageFirst = config?.isConfigLoaded
+    ? config.showCityScreen()
+    : (await SPRepositoryImpl.instance.getCity()).fold(
+        () => true,
+        (city) => city.id === 0,
+      );
+  if (cityPageFirst) void routes.preload(AppRoutes.city);
 }
 
 /** Pages one tap away from the first screen, loaded once it has painted. */

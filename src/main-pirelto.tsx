@@ -7,9 +7,9 @@ import { redactedText } from './platform/crash/index.ts';
 
 async function main(): Promise<void> {
   // The views (React, MUI, the pages) download while start-up runs, which needs none of them;
-  // the city page's code follows as soon as they are in, unless the configuration came first and
-  // opens the menu. The failure's own handler, so that one arriving before start-up ends is not
-  // unhandled; the await below still meets it.
+  // the city page's code follows as soon as they are in, unless a stored city or the loaded
+  // configuration opens the menu. The failure's own handler, so that one arriving before start-up
+  // ends is not unhandled; the await below still meets it.
   const settled: { startup?: Startup } = {};
   views.then(
     (m) => m.preloadFirstPages(settled.startup),

@@ -90,6 +90,31 @@ test('a first start whose views come before the configuration loads the city pag
   expect(cityPage).toBe(true);
 });
 
+test('a start with a stored city whose views come before the configuration keeps the city page for after the menu', async ({
+  page,
+}) => {
+  let views!: () => void;
+  const viewsIn = new Promise<void>((resolve) => (views = resolve));
+  page.on('requestfinished', (r) => {
+    if (/\/assets\/app-root-[\w-]+\.js/.test(r.url())) views();
+  });
+  await page.route('**/mobile_api/v2/config*', async (route) => {
+    // The views are in and evaluated well before the configuration answers.
+    await viewsIn;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+  let cityBeforeMenu: boolean | undefined;
+  await page.route('**/assets/city-screen-*.js', async (route) => {
+    cityBeforeMenu ??= (await page.locator('[data-route="/menu"]').count()) === 0;
+    await route.continue();
+  });
+  await seedStorage(page, { city_key: storedCity(moscow) });
+  await page.goto('/');
+  await expectPage(page, '/menu');
+  await expect.poll(() => cityBeforeMenu).toBe(false);
+});
+
 test('one start: each picture once, the configuration and zones before what depends on them, all compressed', async ({
   page,
   request,
