@@ -420,33 +420,39 @@ const TabStrip = observer(function TabStrip<T>({
 
   const placed = useRef<{ readonly left: number; readonly width: number } | undefined>(undefined);
 
-  // The pill follows the selected tab, and the strip scrolls that tab into view.
+  // The pill follows the selected tab, and the strip scrolls that tab into view. Placed once
+  // React's commit has unwound, still before the frame paints: the layout read here is the same
+  // either way, but under DevTools' invalidation tracking (and so in a Lighthouse trace) a layout
+  // forced under the commit's deep stack costs tens of milliseconds, as every invalidation it
+  // records takes that stack along.
   useLayoutEffect(() => {
-    const tab = strip.current?.children[selected + 1] as HTMLElement | undefined;
-    const el = pill.current;
-    if (!tab || !el || !strip.current) return;
-    const to = { left: tab.offsetLeft, width: tab.offsetWidth };
-    const from = placed.current;
-    placed.current = to;
-    el.style.width = `${to.width}px`;
-    el.style.transform = `translateX(${to.left}px)`;
-    // It glides from the old tab by its transform alone, which the compositor runs: a change of
-    // width each frame would cost the page a layout and a paint per frame while the list scrolls.
-    if (from && to.width > 0 && (from.left !== to.left || from.width !== to.width)) {
-      el.animate?.(
-        [
-          { transform: `translateX(${from.left}px) scaleX(${from.width / to.width})` },
-          { transform: `translateX(${to.left}px)` },
-        ],
-        { duration: 200, easing: 'ease-in-out' },
-      );
-    }
-    const view = strip.current;
-    const start = tab.offsetLeft;
-    const end = start + tab.offsetWidth;
-    if (start < view.scrollLeft || end > view.scrollLeft + view.clientWidth) {
-      view.scrollTo?.({ left: start - (view.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' });
-    }
+    queueMicrotask(() => {
+      const tab = strip.current?.children[selected + 1] as HTMLElement | undefined;
+      const el = pill.current;
+      if (!tab || !el || !strip.current) return;
+      const to = { left: tab.offsetLeft, width: tab.offsetWidth };
+      const from = placed.current;
+      placed.current = to;
+      el.style.width = `${to.width}px`;
+      el.style.transform = `translateX(${to.left}px)`;
+      // It glides from the old tab by its transform alone, which the compositor runs: a change of
+      // width each frame would cost the page a layout and a paint per frame while the list scrolls.
+      if (from && to.width > 0 && (from.left !== to.left || from.width !== to.width)) {
+        el.animate?.(
+          [
+            { transform: `translateX(${from.left}px) scaleX(${from.width / to.width})` },
+            { transform: `translateX(${to.left}px)` },
+          ],
+          { duration: 200, easing: 'ease-in-out' },
+        );
+      }
+      const view = strip.current;
+      const start = tab.offsetLeft;
+      const end = start + tab.offsetWidth;
+      if (start < view.scrollLeft || end > view.scrollLeft + view.clientWidth) {
+        view.scrollTo?.({ left: start - (view.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' });
+      }
+    });
   }, [selected, items]);
 
   return (
