@@ -1,7 +1,7 @@
 import type { HttpOptions } from '@capacitor/core';
 import { registry, type ServiceType } from '@pirelto/lumo';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from './core/index.ts';
+import { AppConfig, nextTask } from './core/index.ts';
 import { ApiClient } from './data/repository/remote/http/index.ts';
 import { createCapacitorHttpAdapter } from './data/repository/remote/http/capacitor-http-adapter.ts';
 import { designSchemaDefaults } from './domain/config/index.ts';
@@ -219,6 +219,8 @@ describe('mainCommon', () => {
     const { options } = testOptions(new TestFirebase(() => new Promise(() => {})));
     let done = false;
     const startup = mainCommon(options).then((s) => ((done = true), s));
+    // The deadline is set once start-up's second task has begun.
+    await nextTask();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,5 +1,5 @@
 import { Obs, registry } from '@pirelto/lumo';
-import { AppConfig, errorText, loggerSimple } from './core/index.ts';
+import { AppConfig, errorText, loggerSimple, nextTask } from './core/index.ts';
 import { ApiClient, type DioBuilderOptions } from './data/repository/remote/http/index.ts';
 import { apiKeyReader, AuthPort, RemoteRepositoryRfc, SPRepositoryImpl } from './data/repository/index.ts';
 import { AnalyticsEvents } from './logic/core/analytics/analytics-events.ts';
@@ -205,6 +205,9 @@ export async function mainCommon(options: MainCommonOptions = {}): Promise<Start
     apiClient,
     suggestBaseUrl: options.suggestBaseUrl ?? defaultSuggestBaseUrl(appConfig),
   });
+  // Making the services is half of start-up's first task; the steps up to the configuration's
+  // request follow in a task of their own.
+  await nextTask();
 
   await initFirebaseAndPush(
     ports.firebase,

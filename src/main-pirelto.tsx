@@ -2,6 +2,7 @@
 import { views } from './views-early.ts';
 // Next: it sets how every schema made afterwards parses.
 import './zod-setup.ts';
+import { nextTask } from './core/idle.ts';
 import { mainCommon, type Startup } from './main-common.ts';
 import { redactedText } from './platform/crash/index.ts';
 
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
   );
   // The entry's evaluation ends its task here and start-up runs in a task of its own: no one long
   // task holds the page before the configuration's request.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   const startup = await mainCommon();
   settled.startup = startup;
   const { renderApp } = await views;

@@ -24,7 +24,7 @@ export {
 export { StreamSubscriberMixin, cancelSubscriptions } from './stream-subscriber-mixin.ts';
 export { shareValueSeeded } from './share-value-seeded.ts';
 export { StreamBuilderHelper, type StreamBuilderHelperProps } from './stream-builder-helper.tsx';
-export { idleTime, whenIdle } from './idle.ts';
+export { idleTime, nextTask, whenIdle } from './idle.ts';
 export { debugPrints, loggerSimple, createSimpleLogger, type SimpleLogger, type LogSink } from './logger.ts';
 export { AppConfig, type AppConfigInput } from './app-config.ts';
 export {
