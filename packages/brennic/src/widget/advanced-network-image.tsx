@@ -2,6 +2,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { imageCacheManager } from '../image-cache/default-image-cache.ts';
 import type { LoadProgress } from '../image-cache/image-cache-manager.ts';
 import { whenScrollCalm } from './scroll-calm.ts';
@@ -95,14 +96,33 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
   useEffect(() => {
     if (instantSrc) return;
     let active = true;
+    // The ring follows the download at most once a frame: a body that comes within a frame (a
+    // small picture, a fast link) never redraws it.
+    let frame: number | undefined;
+    let latest: LoadProgress | undefined;
+    const stopFrame = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+    };
+    const progressed = (progress: LoadProgress) => {
+      latest = progress;
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        if (active && latest) setPhase({ kind: 'loading', progress: latest });
+      });
+    };
+    // Each picture swaps in the task that brought it: pictures that arrive together do not add
+    // up to one long commit.
+    const settle = (next: Phase) => {
+      stopFrame();
+      if (active) flushSync(() => setPhase(next));
+    };
     const start = () => {
       setPhase({ kind: 'loading' });
-      cache
-        .load(url, (progress) => active && setPhase({ kind: 'loading', progress }))
-        .then(
-          (src) => active && setPhase({ kind: 'ready', src }),
-          () => active && setPhase({ kind: 'failed' }),
-        );
+      cache.load(url, progressed).then(
+        (src) => settle({ kind: 'ready', src }),
+        () => settle({ kind: 'failed' }),
+      );
     };
     const el = boxRef.current;
     let unwatch: (() => void) | undefined;
@@ -130,6 +150,7 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
     }
     return () => {
       active = false;
+      stopFrame();
       unwatch?.();
       cancelWait?.();
     };
