@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { staticSheet } from '@pirelto/brennic';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { Position, Section } from '../../../domain/catalog/index.ts';
 import { MenuGrid } from '../../../domain/config/index.ts';
@@ -15,18 +16,17 @@ const fullSizeEstimate = 520;
 // The rows of the first section drawn from the first frame, before any visibility report.
 const eagerRows = 3;
 
-const gridRow: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: '1fr 1fr',
-  columnGap: 12,
-  alignItems: 'stretch',
-  contain: 'layout style',
-};
+// The rows' rules as classes: a row the window draws changes one attribute, where an inline style
+// would set each property anew.
 // Rows are drawn near the visible part only, so they need no `content-visibility`: an `auto` box
 // is skipped for its first frame at its estimate, and the real height then shifts the rows below.
 // A full-size card is a layer of its own: a fling over them misses half as many frames (measured
 // on a slow phone profile; two-tile rows gained nothing from it).
-const singleRow: CSSProperties = { contain: 'layout style', willChange: 'transform' };
+staticSheet(
+  'menu-rows',
+  `.menu-row-double{display:grid;grid-template-columns:1fr 1fr;column-gap:12px;align-items:stretch;contain:layout style}
+.menu-row-single{contain:layout style;will-change:transform}`,
+);
 const grid: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px' };
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' };
 const heading: CSSProperties = { margin: 0, padding: '24px 16px 12px', fontSize: 22, fontWeight: 600 };
@@ -76,7 +76,7 @@ export const SectionBlock = memo(function SectionBlock({
               key={row[0]?.id}
               estimate={smallRowEstimate}
               eager={first && i < eagerRows}
-              style={gridRow}
+              className="menu-row-double"
             >
               {row.map((p) => card(p, ProductViewType.small))}
             </WindowedRow>
@@ -89,7 +89,7 @@ export const SectionBlock = memo(function SectionBlock({
               key={p.id}
               estimate={fullSizeEstimate}
               eager={first && i < eagerRows}
-              style={singleRow}
+              className="menu-row-single"
             >
               {card(p, ProductViewType.fullSize)}
             </WindowedRow>

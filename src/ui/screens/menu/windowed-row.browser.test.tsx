@@ -12,7 +12,7 @@ async function showRows(count: number) {
   const screen = await render(
     <div data-tabbed-list-scroller="" style={{ height: viewport, overflowY: 'auto' }}>
       {Array.from({ length: count }, (_, i) => (
-        <WindowedRow key={i} estimate={estimate} eager={i < 2} style={{}}>
+        <WindowedRow key={i} estimate={estimate} eager={i < 2} className="">
           <div data-card={i} style={{ height: drawnHeight }} />
         </WindowedRow>
       ))}

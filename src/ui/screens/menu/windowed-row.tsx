@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { idleTime } from '../../../core/idle.ts';
 import type * as RowWindowModule from './row-window.ts';
 import type { RowWindow, WindowRow } from './row-window.ts';
@@ -17,13 +17,14 @@ const loadRowWindow = () => (rowWindow ??= idleTime().then(() => import('./row-w
 export function WindowedRow({
   estimate,
   eager,
-  style,
+  className,
   children,
 }: {
   readonly estimate: number;
   /** Drawn from the first frame: the rows a start shows at once. */
   readonly eager: boolean;
-  readonly style: CSSProperties;
+  /** The drawn row's class; a box of its height has none. */
+  readonly className: string;
   readonly children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -88,7 +89,8 @@ export function WindowedRow({
     <div
       ref={box}
       data-windowed-row={near ? 'drawn' : 'placeholder'}
-      style={near ? style : { height: height.current }}
+      className={near ? className : undefined}
+      style={near ? undefined : { height: height.current }}
     >
       {near ? children : null}
     </div>
