@@ -1,4 +1,4 @@
-import { ExtendedErrors, left, type Either } from '../../../core/index.ts';
+import { ExtendedErrors, left, nextTask, type Either } from '../../../core/index.ts';
 import type { Actions, PromocodePosition, Promocodes } from '../../../domain/action/index.ts';
 import { ApiKey } from '../../../domain/api-key/index.ts';
 import type { UserCashback } from '../../../domain/cashback/index.ts';
@@ -82,7 +82,10 @@ export class RemoteRepositoryImpl extends RepositoryImplMixin implements RemoteR
   private loadConfig(mayRetry: boolean): Result<Config> {
     return this.safeFunc(async () => {
       try {
-        return ConfigDtoX.toDomain(await this.rest.getConfig());
+        const dto = await this.rest.getConfig();
+        // The document is read in one task and converted in the next: each is a short one.
+        await nextTask();
+        return ConfigDtoX.toDomain(dto);
       } catch (e) {
         if (!(e instanceof HttpFailure) || e.status !== 403) throw e;
         const stored = await this.local.getApiKey();

@@ -420,6 +420,24 @@ describe('RestClient', () => {
     }
   });
 
+  it('reads a configuration that comes before the idle time in a task after the one it came in', async () => {
+    const yields: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => yields.push(resolve)) });
+    try {
+      const { client } = fakeTransport({ version: '2', cities: [] });
+      let read = false;
+      const config = client.getConfig().then((dto) => ((read = true), dto));
+      await vi.waitFor(() => expect(yields).toHaveLength(1));
+      await Promise.resolve();
+      expect(read).toBe(false);
+      yields[0]?.();
+      expect(await config).toEqual(ConfigDto.fromJson({ version: '2', cities: [] }));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('passes a failed call on as it came', async () => {
     const failure = new Error('403');
     const client = new RestClient({

@@ -3,6 +3,7 @@ import {
   FormatError,
   idleTime,
   left,
+  nextTask,
   right,
   whenIdle,
   type Either,
@@ -61,7 +62,10 @@ export interface Endpoint<A extends unknown[], R> {
   readonly read: ReplyReader<R>;
   /** Read in the page's next idle time: a long answer no screen waits for must not hold up the frames. */
   readonly readWhenIdle?: boolean;
-  /** Run in the first idle time after the request is sent: builds what reading the answer needs. */
+  /**
+   * Run in the first idle time after the request is sent: builds what reading the answer needs.
+   * An answer that comes first has it built in its own task and is read in the next.
+   */
   readonly prepare?: () => void;
 }
 
@@ -236,6 +240,10 @@ export class RestClient {
       endpoint.method === 'GET' ? this.client.get(path) : this.client.post(path, endpoint.body?.(...args));
     if (endpoint.prepare) whenIdle(endpoint.prepare);
     const reply = await sent;
+    if (endpoint.prepare) {
+      endpoint.prepare();
+      await nextTask();
+    }
     if (endpoint.readWhenIdle) await idleTime();
     return endpoint.read(reply).fold(
       (e) => {
