@@ -85,6 +85,13 @@ function stubUnusedModules(): Plugin {
   };
 }
 
+// Every built file's name ends in a hash of seven characters, the fewest the bundler allows for
+// this many chunks: each chunk lists the names of the chunks it loads.
+const hashedName = {
+  entryFileNames: 'assets/[name]-[hash:7].js',
+  chunkFileNames: 'assets/[name]-[hash:7].js',
+};
+
 // The app is built into dist/ and served by the sandbox on the same origin.
 export default defineConfig({
   base: './',
@@ -102,7 +109,11 @@ export default defineConfig({
     sourcemap: true,
     // dist/.vite/manifest.json: which chunks a page loads, for the size budget.
     manifest: true,
+    // Android's web view and the browsers of the ES2022 target preload modules themselves, but for
+    // Safari before 17 and Firefox before 115, which ignore the hint and load each when imported.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
+      output: hashedName,
       // MUI marks its modules "use client", which means nothing to a client-only bundle.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
@@ -110,6 +121,6 @@ export default defineConfig({
       },
     },
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', rolldownOptions: { output: hashedName } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

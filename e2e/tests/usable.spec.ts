@@ -487,7 +487,7 @@ test.describe('every screen is usable by touch and readable', () => {
     request,
   }) => {
     // The site page's chunk never arrives, as on a dropped connection.
-    await page.route(/\/assets\/drawer-web-view-[\w-]{8}\.js(\?.*)?$/, (route) =>
+    await page.route(/\/assets\/drawer-web-view-[\w-]{7}\.js(\?.*)?$/, (route) =>
       route.abort('connectionreset'),
     );
     await startApp(page, request, { user: 'fresh' });

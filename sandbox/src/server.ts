@@ -26,8 +26,11 @@ export interface Sandbox {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Vite names its output `[name]-[hash].ext` straight under assets/; public/'s copies keep subfolders. */
-const hashedAsset = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+/**
+ * Vite names its output `[name]-[hash].ext` straight under assets/, with seven hash characters in
+ * scripts and eight in other files; public/'s copies keep subfolders.
+ */
+const hashedAsset = /^assets\/[^/]+-[\w-]{7,8}\.\w+$/;
 const picture = /\.(svg|png|jpe?g|gif|webp|avif|ico)$/i;
 
 /**

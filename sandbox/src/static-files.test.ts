@@ -8,12 +8,12 @@ import { createSandbox } from './server.ts';
 
 // A small built app, compressed the way the build does it.
 const dist = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'));
-const page = `<!doctype html><html><head><script type="module" src="./assets/index-Ab_9-xYz.js"></script></head><body>${'<p>Пирелто</p>'.repeat(40)}</body></html>`;
+const page = `<!doctype html><html><head><script type="module" src="./assets/index-Ab9-xYz.js"></script></head><body>${'<p>Пирелто</p>'.repeat(40)}</body></html>`;
 const script = `export const greeting = ${JSON.stringify('Добро пожаловать! '.repeat(200))};\n`;
 const files: Record<string, string> = {
   'index.html': page,
-  'assets/index-Ab_9-xYz.js': script,
-  'assets/index-Ab_9-xYz.js.map': JSON.stringify({
+  'assets/index-Ab9-xYz.js': script,
+  'assets/index-Ab9-xYz.js.map': JSON.stringify({
     version: 3,
     sources: ['a.ts'],
     mappings: 'A'.repeat(2000),
@@ -41,8 +41,8 @@ describe('precompressing the build', () => {
     const written = (name: string) => ['.br', '.gz'].filter((ext) => existsSync(path.join(dist, name + ext)));
     expect(Object.fromEntries(Object.keys(files).map((name) => [name, written(name)]))).toEqual({
       'index.html': ['.br', '.gz'],
-      'assets/index-Ab_9-xYz.js': ['.br', '.gz'],
-      'assets/index-Ab_9-xYz.js.map': [],
+      'assets/index-Ab9-xYz.js': ['.br', '.gz'],
+      'assets/index-Ab9-xYz.js.map': [],
       'assets/flavors/pirelto/logo.svg': ['.br', '.gz'],
       'assets/images/dot.svg': [],
       'robots.txt': ['.br', '.gz'],
@@ -67,7 +67,7 @@ describe('serving the built app', () => {
     ['(none)', 'identity'],
   ])('answers Accept-Encoding %s with %s, the same text either way', async (accept, encoding) => {
     const res = await get(
-      '/assets/index-Ab_9-xYz.js',
+      '/assets/index-Ab9-xYz.js',
       accept === '(none)' ? {} : { 'accept-encoding': accept },
     );
     expect(res.statusCode).toBe(200);
@@ -78,11 +78,11 @@ describe('serving the built app', () => {
   });
 
   it.each([
-    ['/assets/index-Ab_9-xYz.js', 'public, max-age=31536000, immutable'],
+    ['/assets/index-Ab9-xYz.js', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/assets/flavors/pirelto/logo.svg', 'public, max-age=604800'],
-    ['/assets/index-Ab_9-xYz.js.map', 'public, max-age=3600'],
+    ['/assets/index-Ab9-xYz.js.map', 'public, max-age=3600'],
     ['/robots.txt', 'public, max-age=3600'],
   ])('caches %s as %s, compressed or not', async (url, cacheControl) => {
     for (const accept of ['br', 'gzip', 'identity']) {
@@ -112,7 +112,7 @@ describe('serving the built app', () => {
   });
 
   it('leaves the compressed copies, the API and the pictures route to their own answers', async () => {
-    const copy = await get('/assets/index-Ab_9-xYz.js.br');
+    const copy = await get('/assets/index-Ab9-xYz.js.br');
     expect(copy.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(copy.body).toBe(page);
 
