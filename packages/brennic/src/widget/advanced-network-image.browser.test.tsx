@@ -119,6 +119,27 @@ describe('AdvancedNetworkImage', () => {
     else await expect.element(progress).not.toHaveAttribute('aria-valuenow');
     // The layout width: an indeterminate ring rotates, which widens its drawn box.
     expect((progress.element() as HTMLElement).offsetWidth).toBe(36);
+    // The body comes in four pieces: the ring's value and its drawn arc follow them.
+    const seen = new Map<string, string>();
+    await expect
+      .poll(
+        () => {
+          const ring = progress.query() as HTMLElement | null;
+          const value = ring?.getAttribute('aria-valuenow');
+          if (ring && value) seen.set(value, ring.querySelector('circle')?.style.strokeDashoffset ?? '');
+          return ring === null;
+        },
+        { timeout: 5000, interval: 20 },
+      )
+      .toBe(true);
+    if (fraction) {
+      const values = [...seen.keys()].map(Number);
+      expect(values.length).toBeGreaterThan(1);
+      expect(values).toEqual([...values].sort((a, b) => a - b));
+      expect(new Set(seen.values()).size).toBe(seen.size);
+    } else {
+      expect(seen.size).toBe(0);
+    }
     await expectPictureShown(5000);
     expect(progress.query()).toBeNull();
   });

@@ -1,7 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { imageCacheManager } from '../image-cache/default-image-cache.ts';
 import type { LoadProgress } from '../image-cache/image-cache-manager.ts';
@@ -48,7 +48,7 @@ export function AdvancedNetworkImage({
 type Phase =
   // Not asked for yet: off screen, or waiting for a fling to end.
   | { readonly kind: 'waiting' }
-  | { readonly kind: 'loading'; readonly progress?: LoadProgress }
+  | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly src: string }
   | { readonly kind: 'failed' };
 
@@ -92,24 +92,31 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
   );
   const [shown, setShown] = useState(instantSrc !== undefined);
   const boxRef = useRef<HTMLDivElement>(null);
+  const ringRef = useRef<HTMLSpanElement>(null);
+  const thickness = (strokeWidth * ringBox) / size;
 
   useEffect(() => {
     if (instantSrc) return;
     let active = true;
-    // The ring follows the download at most once a frame: a body that comes within a frame (a
-    // small picture, a fast link) never redraws it.
+    // The ring follows the download at most once a frame, written straight into its nodes: a
+    // body that comes within a frame (a small picture, a fast link) never redraws it, and the
+    // rings of many pictures are not restyled in one commit.
     let frame: number | undefined;
     let latest: LoadProgress | undefined;
     const stopFrame = () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       frame = undefined;
     };
+    const draw = () => {
+      frame = undefined;
+      if (!active || !latest) return;
+      // The ring mounts as the load starts; a frame that comes before it tries again at the next.
+      if (ringRef.current) drawRing(ringRef.current, percentLoaded(latest), thickness);
+      else frame = requestAnimationFrame(draw);
+    };
     const progressed = (progress: LoadProgress) => {
       latest = progress;
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        if (active && latest) setPhase({ kind: 'loading', progress: latest });
-      });
+      frame ??= requestAnimationFrame(draw);
     };
     // Each picture swaps in the task that brought it: pictures that arrive together do not add
     // up to one long commit.
@@ -154,7 +161,7 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
       unwatch?.();
       cancelWait?.();
     };
-  }, [cache, url, instantSrc]);
+  }, [cache, url, instantSrc, thickness]);
 
   return (
     // Only the ring and the retry button may need clipping to a small box; a clip makes a paint
@@ -176,17 +183,7 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
           className={shown ? 'brennic-picture' : 'brennic-picture brennic-picture-hidden'}
         />
       )}
-      {phase.kind === 'loading' && (
-        <div style={{ width: size, height: size, flex: 'none', display: 'flex' }}>
-          <CircularProgress
-            aria-label="Загрузка изображения"
-            size={size}
-            // MUI draws the circle in a 44-unit box, so the stroke is given in those units.
-            thickness={(strokeWidth * 44) / size}
-            {...progressVariant(phase.progress)}
-          />
-        </div>
-      )}
+      {phase.kind === 'loading' && <Ring ringRef={ringRef} size={size} thickness={thickness} />}
       {phase.kind === 'failed' && (
         <IconButton aria-label="Загрузить снова" onClick={onRetry}>
           <RefreshIcon />
@@ -198,19 +195,76 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
 
 // Classes rather than styles: a long list mounts many pictures, and the inline properties of each
 // are parsed again at every mount.
+// A turning ring only rotates, without a shrinking stroke: the compositor turns it alone, and many
+// pictures may be loading while a list scrolls.
 staticSheet(
   'brennic-picture',
   `.brennic-picture-frame{width:100%;height:100%;display:flex;align-items:center;justify-content:center}
 .brennic-picture-clip{overflow:hidden}
 .brennic-picture{display:block;width:100%;height:100%;object-fit:cover;object-position:center;opacity:1;transition:opacity 100ms}
-.brennic-picture-hidden{opacity:0}`,
+.brennic-picture-hidden{opacity:0}
+.brennic-ring{flex:none;transform:rotate(-90deg)}
+.brennic-ring svg{display:block}
+.brennic-ring circle{fill:none;stroke:currentColor;transition:stroke-dashoffset 300ms cubic-bezier(0.4,0,0.2,1)}
+.brennic-ring-turning{animation:brennic-ring-turn 1.4s linear infinite}
+.brennic-ring-turning circle{stroke-dasharray:80px,200px;stroke-dashoffset:0}
+@keyframes brennic-ring-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}`,
 );
 
-/** The fraction only when the total is known and not exceeded (a compressed body can be longer). */
-function progressVariant(p: LoadProgress | undefined) {
-  // Without the shrinking stroke the ring only turns, which the compositor does alone: many
-  // pictures may be loading while a list scrolls.
-  if (p?.total === undefined || p.total < p.received)
-    return { variant: 'indeterminate' as const, disableShrink: true };
-  return { variant: 'determinate' as const, value: (p.received / p.total) * 100 };
+// The rings are drawn in a 44-unit box, so their stroke is given in those units.
+const ringBox = 44;
+
+/**
+ * A ring of plain nodes with fixed classes, which many pictures mount cheaply: it turns until
+ * `drawRing` gives it a share to fill.
+ */
+function Ring({
+  ringRef,
+  size,
+  thickness,
+}: {
+  ringRef: RefObject<HTMLSpanElement | null>;
+  size: number;
+  thickness: number;
+}) {
+  const theme = useTheme();
+  return (
+    <span
+      ref={ringRef}
+      role="progressbar"
+      aria-label="Загрузка изображения"
+      className="brennic-ring brennic-ring-turning"
+      style={{ width: size, height: size, color: theme.palette.primary.main }}
+    >
+      <svg viewBox="22 22 44 44">
+        <circle cx={ringBox} cy={ringBox} r={(ringBox - thickness) / 2} strokeWidth={thickness} />
+      </svg>
+    </span>
+  );
+}
+
+/**
+ * The share loaded, in percent, when the total is known and not exceeded (a compressed body can be
+ * longer).
+ */
+function percentLoaded(p: LoadProgress): number | undefined {
+  return p.total && p.total >= p.received ? (p.received / p.total) * 100 : undefined;
+}
+
+/** Fills the ring to `value` percent, or sets it turning when there is none. */
+function drawRing(ring: HTMLElement, value: number | undefined, thickness: number): void {
+  const circle = ring.querySelector('circle');
+  ring.classList.toggle('brennic-ring-turning', value === undefined);
+  if (value === undefined) {
+    ring.removeAttribute('aria-valuenow');
+    circle?.removeAttribute('style');
+    return;
+  }
+  // A progress bar's range is 0 to 100 unless it says otherwise.
+  ring.setAttribute('aria-valuenow', String(Math.round(value)));
+  const length = Math.PI * (ringBox - thickness);
+  circle?.setAttribute(
+    'style',
+    `stroke-dasharray:${length};stroke-dashoffset:${((100 - value) * length) / 100}px`,
+  );
 }
