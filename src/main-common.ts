@@ -233,6 +233,8 @@ export async function mainCommon(options: MainCommonOptions = {}): Promise<Start
     }
   };
 
+  // The requests go out in a task of their own: the HTTP client's first request is most of it.
+  await nextTask();
   const loaded = await loadConfig();
   await ports.splash.hide().catch((e: unknown) => loggerSimple.debug(`Splash not removed: ${errorText(e)}`));
   const appScaffoldService = registry.find(AppScaffoldService);

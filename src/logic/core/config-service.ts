@@ -4,6 +4,7 @@ import {
   ExtendedErrors,
   left,
   loggerSimple,
+  nextTask,
   StreamSubscriberMixin,
   textOf,
   type Either,
@@ -171,6 +172,8 @@ export class ConfigService extends StreamSubscriberMixin {
       this.repository.getConfig(),
       this.remoteRepository.getDeliveryZones(),
     ]);
+    // The later of the two answers was read in its own task; what they set off runs in the next.
+    await nextTask();
     if (zonesLoad.status === 'rejected') {
       // A dead key makes the zones refuse too: sign out (unless the configuration's own rule just
       // did) and load once more without it, so the user lands signed out rather than stuck.
