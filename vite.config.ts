@@ -85,8 +85,8 @@ function stubUnusedModules(): Plugin {
   };
 }
 
-// Every built file's name ends in a hash of seven characters, the fewest the bundler allows for
-// this many chunks: each chunk lists the names of the chunks it loads.
+// A script's name ends in a hash of seven characters, the fewest the bundler allows for this many
+// chunks (other files keep Vite's eight): each chunk lists the names of the chunks it loads.
 const hashedName = {
   entryFileNames: 'assets/[name]-[hash:7].js',
   chunkFileNames: 'assets/[name]-[hash:7].js',
