@@ -111,7 +111,7 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
       frame = undefined;
       if (!active || !latest) return;
       // The ring mounts as the load starts; a frame that comes before it tries again at the next.
-      if (ringRef.current) drawRing(ringRef.current, percentLoaded(latest), thickness);
+      if (ringRef.current) drawRing(ringRef.current, percentLoaded(latest));
       else frame = requestAnimationFrame(draw);
     };
     const progressed = (progress: LoadProgress) => {
@@ -161,7 +161,7 @@ function CachedPicture({ url, strokeWidth, size, alt, onRetry }: CachedPicturePr
       unwatch?.();
       cancelWait?.();
     };
-  }, [cache, url, instantSrc, thickness]);
+  }, [cache, url, instantSrc]);
 
   return (
     // Only the ring and the retry button may need clipping to a small box; a clip makes a paint
@@ -252,7 +252,7 @@ function percentLoaded(p: LoadProgress): number | undefined {
 }
 
 /** Fills the ring to `value` percent, or sets it turning when there is none. */
-function drawRing(ring: HTMLElement, value: number | undefined, thickness: number): void {
+function drawRing(ring: HTMLElement, value: number | undefined): void {
   const circle = ring.querySelector('circle');
   ring.classList.toggle('brennic-ring-turning', value === undefined);
   if (value === undefined) {
@@ -262,8 +262,9 @@ function drawRing(ring: HTMLElement, value: number | undefined, thickness: numbe
   }
   // A progress bar's range is 0 to 100 unless it says otherwise.
   ring.setAttribute('aria-valuenow', String(Math.round(value)));
-  const length = Math.PI * (ringBox - thickness);
-  circle?.setAttribute(
+  if (!circle) return;
+  const length = 2 * Math.PI * circle.r.baseVal.value;
+  circle.setAttribute(
     'style',
     `stroke-dasharray:${length};stroke-dashoffset:${((100 - value) * length) / 100}px`,
   );
