@@ -12,6 +12,12 @@ mkdirSync(reports, { recursive: true });
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failedSteps = [];
+/** Failed tests by name, repeated at the end: a CI log keeps only its tail. */
+const failedTests = [];
+const firstLine = (text) =>
+  String(text ?? '')
+    .split('\n')
+    .find((l) => l.trim()) ?? '';
 
 function gate(name, cmd, args) {
   console.log(`\n== ${name}`);
@@ -51,6 +57,14 @@ function vitest(project) {
   }
   totals.passed += report.numPassedTests ?? 0;
   totals.failed += report.numFailedTests ?? 0;
+  for (const file of report.testResults ?? []) {
+    const where = path.relative(root, file.name ?? '');
+    for (const t of file.assertionResults ?? [])
+      if (t.status === 'failed')
+        failedTests.push(`${where} › ${t.fullName}: ${firstLine(t.failureMessages?.[0])}`);
+    if (file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed'))
+      failedTests.push(`${where}: ${firstLine(file.message)}`);
+  }
   totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
   if (status !== 0) {
     if ((report.numFailedTests ?? 0) === 0) totals.failed += 1;
@@ -71,6 +85,18 @@ function e2e() {
     return;
   }
   const s = report.stats;
+  const walk = (suite, names) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        if (t.status === 'unexpected') {
+          const error = t.results?.at(-1)?.error?.message;
+          failedTests.push(
+            `${spec.file}:${spec.line} › ${[...names, spec.title].join(' › ')}: ${firstLine(error)}`,
+          );
+        }
+    for (const inner of suite.suites ?? []) walk(inner, [...names, inner.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
   totals.passed += (s.expected ?? 0) + (s.flaky ?? 0);
   totals.failed += s.unexpected ?? 0;
   totals.skipped += s.skipped ?? 0;
@@ -90,6 +116,7 @@ if (gate('vite build', bin('vite'), ['build', '--mode', 'sandbox', '--logLevel',
   e2e();
 }
 
+if (failedTests.length) console.log(`\nFailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
