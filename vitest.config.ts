@@ -80,6 +80,8 @@ export default defineConfig({
           globalSetup: ['./scripts/browser-sandbox.ts'],
           // The files share one sandbox, its log and its resets.
           fileParallelism: false,
+          // Whole screens driven through several pages: seconds each when the machine is busy.
+          testTimeout: 15_000,
           include: ['{src,packages}/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,

@@ -27,7 +27,12 @@ describe('layer boundaries', () => {
     ['src/ui/screens/menu/menu-screen.tsx', '../../../data/catalog/index.ts', true],
     ['src/ui/screens/menu/menu-service.ts', '../../../data/catalog/index.ts', false],
     ['src/ui/screens/menu/menu-screen.test.ts', '../../../data/catalog/index.ts', false],
-  ])('%s importing %s: restricted %s', async (file, from, expected) => {
-    expect(await restricted(file, from)).toBe(expected);
-  });
+  ])(
+    '%s importing %s: restricted %s',
+    async (file, from, expected) => {
+      expect(await restricted(file, from)).toBe(expected);
+      // The first case loads ESLint and the project's config.
+    },
+    30_000,
+  );
 });

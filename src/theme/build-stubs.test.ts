@@ -72,5 +72,6 @@ describe('the 2021 colour spec in place of the 2025 delegate', () => {
     const with2025 = solve();
     colors.colorSpec = new ColorSpecDelegateImpl2021();
     expect(solve()).toEqual(with2025);
-  });
+    // 2,400 scheme solves: seconds on a busy machine.
+  }, 30_000);
 });

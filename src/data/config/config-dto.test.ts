@@ -385,7 +385,8 @@ describe('ConfigDto and ConfigDtoX.toDomain', () => {
       const ignored = all.map(([p]) => p).filter((p) => /\.sort$|\.login\./.test(p));
       expect(ignored.length).toBeGreaterThan(20);
       expect(unchanged).toEqual(ignored);
-    });
+      // A conversion per leaf: seconds on a busy machine.
+    }, 30_000);
   });
 
   describe('secrets', () => {

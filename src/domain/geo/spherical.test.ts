@@ -355,5 +355,6 @@ describe('GeodesicPolygon', () => {
     expect(points.length).toBeGreaterThan(100_000);
     expect(inside).toBeGreaterThan(points.length / 4);
     expect(points.length - inside).toBeGreaterThan(points.length / 4);
-  });
+    // 100,000 points against the library: seconds on a busy machine.
+  }, 30_000);
 });

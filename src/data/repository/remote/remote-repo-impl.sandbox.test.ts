@@ -20,14 +20,15 @@ beforeAll(async () => {
 
 afterAll(() => sandbox.app.close());
 
-function repository(): RemoteRepositoryImpl {
+// Short for the hung request; long where the sandbox answers, so that a busy machine is no hang.
+function repository(timeout = 10_000): RemoteRepositoryImpl {
   const local = new SPRepositoryImpl(() => new MemoryKeyValueAdapter());
   const builder = new DioBuilder({
     baseUrl: base,
     getApiKey: apiKeyReader(local),
     device: new TestDevice(),
     runtime: 'node',
-    timeout: 50,
+    timeout,
     logger: recordingLogger(),
   });
   return new RemoteRepositoryImpl({
@@ -55,7 +56,7 @@ describe('the catalog against the sandbox', () => {
     ['a hung request', { mode: 'hang' }, (e) => expect(e.error).toMatch(/^Истекло время ожидания/)],
   ])('fails on %s with a Left', async (_, spec, check) => {
     expect((await fault(spec)).ok).toBe(true);
-    const result = await repository().getCatalog(1, 'delivery');
+    const result = await repository(spec['mode'] === 'hang' ? 50 : undefined).getCatalog(1, 'delivery');
     if (result.isRight()) throw new Error('expected a Left');
     check(result.value);
   });

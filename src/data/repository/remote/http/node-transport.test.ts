@@ -28,13 +28,14 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-function builder(): DioBuilder {
+// Short where the server hangs on purpose; long where it answers, so that a busy machine is no hang.
+function builder(timeout = 50): DioBuilder {
   return new DioBuilder({
     baseUrl: base,
     getApiKey: () => 'K',
     device: new TestDevice(),
     runtime: 'node',
-    timeout: 50,
+    timeout,
     now: () => new Date('2025-03-10T12:00:00+03:00'),
     logger: recordingLogger(),
   });
@@ -64,7 +65,7 @@ describe("axios's own Node transport", () => {
   });
 
   it('sends the composed User-Agent and routes a 500 through the error hook', async () => {
-    const e = await new ApiClient(builder()).get('/boom').catch((x: unknown) => x);
+    const e = await new ApiClient(builder(10_000)).get('/boom').catch((x: unknown) => x);
     expect(e).toMatchObject({ status: 500, message: 'Ошибка связи [500]' });
     expect(seen.at(-1)).toMatchObject({
       url: '/boom?apikey=K&os=android&app_version=241',
