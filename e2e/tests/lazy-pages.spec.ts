@@ -18,7 +18,7 @@ test('a page whose code does not arrive shows "Повторить", which loads 
   page,
 }) => {
   // The site page's chunk fails (its preload and its first opening), as on a dropped connection.
-  // Only that chunk (an 8-character hash), not the payment page's route module beside it.
+  // Only that chunk (a 7-character hash), not the payment page's route module beside it.
   let failing = true;
   await page.route(/\/assets\/drawer-web-view-[\w-]{7}\.js(\?.*)?$/, (route) =>
     failing ? route.abort('connectionreset') : route.fallback(),
