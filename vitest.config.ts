@@ -61,6 +61,8 @@ const isRoot = process.getuid?.() === 0;
 export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: browserDeps },
   test: {
+    // Zod set up as the app's entry sets it up, before any schema is made.
+    setupFiles: ['./src/zod-setup.ts'],
     projects: [
       {
         extends: true,
