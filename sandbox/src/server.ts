@@ -17,6 +17,11 @@ export interface SandboxOptions {
    * a function when the origin is only known once that page's server has started.
    */
   readonly allowedOrigins?: readonly string[] | (() => readonly string[]);
+  /**
+   * Served over TLS with this key and certificate, offering HTTP/2 (and HTTP/1.1), as production
+   * hosting serves the app; plain HTTP/1.1 when absent.
+   */
+  readonly tls?: { readonly key: string; readonly cert: string };
 }
 
 export interface Sandbox {
@@ -57,10 +62,11 @@ function isLocalControlRequest(
   remoteAddress: string | undefined,
   host: string | undefined,
   origin: string | undefined,
+  scheme: 'http' | 'https',
 ): boolean {
   if (!remoteAddress || !loopbackAddress.test(remoteAddress)) return false;
   if (!host || !loopbackHost.test(host)) return false;
-  return origin === undefined || origin.toLowerCase() === `http://${host.toLowerCase()}`;
+  return origin === undefined || origin.toLowerCase() === `${scheme}://${host.toLowerCase()}`;
 }
 
 /** Paths of the platform's API: an unknown API key is refused on every one of them. */
@@ -69,12 +75,21 @@ const isApiPath = (p: string) => p.startsWith('/mobile_api/') || p.startsWith('/
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const state = new SandboxState(opts.testMode ?? false);
   // Long segments: a promocode or a hash may be anything the user typed.
-  const app = Fastify({
+  const options = {
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1 << 20,
     routerOptions: { maxParamLength: 2000 },
-  });
+  } as const;
+  // The routes use only what HTTP/2's compatibility request and reply share with HTTP/1.1's.
+  const app = (opts.tls
+    ? Fastify({
+        ...options,
+        http2: true,
+        https: { allowHTTP1: true, key: opts.tls.key, cert: opts.tls.cert },
+      })
+    : Fastify(options)) as unknown as FastifyInstance;
+  const scheme = opts.tls ? 'https' : 'http';
 
   // The payment pages post plain forms.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -104,7 +119,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     if (
       rawPath(req).startsWith('/__sandbox/') &&
       !state.testMode &&
-      !isLocalControlRequest(req.socket.remoteAddress, req.headers.host, origin)
+      !isLocalControlRequest(req.socket.remoteAddress, req.host || undefined, origin, scheme)
     ) {
       return reply
         .code(403)

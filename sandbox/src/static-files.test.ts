@@ -1,8 +1,11 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http2 from 'node:http2';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { selfSignedLoopback } from '../../scripts/bench/self-signed.ts';
 import { precompressDir } from '../../scripts/precompress.ts';
 import { createSandbox } from './server.ts';
 
@@ -126,5 +129,44 @@ describe('serving the built app', () => {
       'max-age=3600',
     ]);
     expect(picture.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('serving over TLS', () => {
+  it('speaks HTTP/2 with the same compression and caching, and lets its own https page use the control routes', async () => {
+    const tls = selfSignedLoopback();
+    const secure = await createSandbox({ distDir: dist, tls });
+    await secure.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = secure.app.server.address() as AddressInfo;
+    const origin = `https://127.0.0.1:${port}`;
+    // Verified against the certificate itself: nothing is trusted blindly.
+    const session = http2.connect(origin, { ca: tls.cert });
+    const ask = (headers: http2.OutgoingHttpHeaders) =>
+      new Promise<{ headers: http2.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const stream = session.request(headers);
+        const chunks: Buffer[] = [];
+        let answer: http2.IncomingHttpHeaders = {};
+        stream.on('response', (h) => (answer = h));
+        stream.on('data', (c: Buffer) => chunks.push(c));
+        stream.on('end', () => resolve({ headers: answer, body: Buffer.concat(chunks) }));
+        stream.on('error', reject);
+      });
+    try {
+      const script = await ask({ ':path': '/assets/index-Ab9-xYz.js', 'accept-encoding': 'br' });
+      expect([
+        script.headers[':status'],
+        script.headers['content-encoding'],
+        script.headers['cache-control'],
+      ]).toEqual([200, 'br', 'public, max-age=31536000, immutable']);
+      expect(brotliDecompressSync(script.body).toString()).toBe(files['assets/index-Ab9-xYz.js']);
+
+      const control = async (from: string) =>
+        (await ask({ ':path': '/__sandbox/state', origin: from })).headers;
+      expect((await control(origin))[':status']).toBe(200);
+      expect((await control(`http://127.0.0.1:${port}`))[':status']).toBe(403);
+    } finally {
+      session.close();
+      await secure.app.close();
+    }
   });
 });

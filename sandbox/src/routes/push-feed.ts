@@ -106,7 +106,8 @@ export function pushFeedRoutes(app: FastifyInstance, state: SandboxState): void 
     feed.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
-      connection: 'keep-alive',
+      // A connection header is malformed in HTTP/2, where the stream stays open by itself.
+      ...(req.raw.httpVersionMajor < 2 && { connection: 'keep-alive' }),
       'access-control-allow-origin': '*',
     });
     handOver(feed, 'initial', initial ?? null);
