@@ -8,6 +8,7 @@ import { chromium as playwright, type Browser } from 'playwright';
 import type { MenuGridVariant } from '../../sandbox/fixtures/config/variants.ts';
 import { createSandbox, type Sandbox } from '../../sandbox/src/server.ts';
 import { chromiumPath } from '../chromium.mjs';
+import type { SelfSigned } from './self-signed.ts';
 
 /*
  * What the page benches share: one build of the app per process, the sandbox serving it on a free
@@ -63,19 +64,26 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-/** The sandbox serving `distDir` on a free port (or BENCH_PORT), and its address. */
-async function listeningSandbox(distDir: string): Promise<{ sandbox: Sandbox; origin: string }> {
-  const sandbox = await createSandbox({ distDir, testMode: true });
-  await sandbox.app.listen({ port: Number(process.env['BENCH_PORT'] ?? 0), host: '127.0.0.1' });
-  const { port } = sandbox.app.server.address() as AddressInfo;
-  return { sandbox, origin: `http://127.0.0.1:${port}` };
+/**
+ * The sandbox serving `distDir` on a free port, and its address: plain HTTP/1.1 (on BENCH_PORT if
+ * set), or HTTPS with HTTP/2 given a certificate.
+ */
+async function listeningSandbox(
+  distDir: string,
+  tls?: SelfSigned,
+): Promise<{ sandbox: Sandbox; origin: string }> {
+  const sandbox = await createSandbox({ distDir, testMode: true, ...(tls && { tls }) });
+  const port = tls ? 0 : Number(process.env['BENCH_PORT'] ?? 0);
+  await sandbox.app.listen({ port, host: '127.0.0.1' });
+  const address = sandbox.app.server.address() as AddressInfo;
+  return { sandbox, origin: `${tls ? 'https' : 'http'}://127.0.0.1:${address.port}` };
 }
 
-export async function startSandbox(distDir: string): Promise<RunningSandbox> {
+export async function startSandbox(distDir: string, tls?: SelfSigned): Promise<RunningSandbox> {
   const {
     sandbox: { app, state },
     origin,
-  } = await listeningSandbox(distDir);
+  } = await listeningSandbox(distDir, tls);
   const reset = async () => {
     state.reset();
     const reply = await app.inject({

@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium as playwright } from 'playwright';
 import type { Bench, BenchResult } from './bench-result.ts';
+import { selfSignedLoopback } from './self-signed.ts';
 import {
   builtApp,
   chromium,
@@ -25,6 +26,11 @@ import {
  * timings at its mobile defaults (150 ms round trip, 1.6 Mbit/s, CPU ×4). Each run gets a fresh
  * profile, so the cache is cold although Lighthouse is told to keep storage (it would otherwise
  * clear the seeded city and measure the city page).
+ *
+ * The bound is on the app served as production hosts it, over HTTPS with HTTP/2 (a throwaway
+ * certificate that the browser is told to trust, and nothing else). Over plain HTTP/1.1 each script
+ * fetched alongside another opens a connection of its own, which the simulation starts at TCP's
+ * slow-start window; that figure is measured in the same runs, alternating, and printed beside.
  */
 
 const RUNS = 3;
@@ -59,10 +65,11 @@ interface Browser {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Chromium on a port of its choosing, which it writes into the profile once it listens. */
-async function launchChromium(): Promise<Browser> {
+async function launchChromium(extraFlags: readonly string[]): Promise<Browser> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'pirelto-bench-lh-'));
   const args = [
     ...chromiumFlags,
+    ...extraFlags,
     ...(runsAsRoot ? ['--no-sandbox'] : []),
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
@@ -130,9 +137,9 @@ interface Run {
   readonly cls: number;
 }
 
-async function oneRun(sandbox: RunningSandbox): Promise<Run> {
+async function oneRun(sandbox: RunningSandbox, chromiumFlags: readonly string[]): Promise<Run> {
   await sandbox.reset();
-  const browser = await launchChromium();
+  const browser = await launchChromium(chromiumFlags);
   try {
     await seedCity(browser.port, sandbox.origin);
     await sandbox.reset();
@@ -172,26 +179,44 @@ async function oneRun(sandbox: RunningSandbox): Promise<Run> {
   }
 }
 
+const medians = (runs: readonly Run[]) => ({
+  score: median(runs.map((r) => r.score)),
+  lcp: ms(median(runs.map((r) => r.lcp))),
+  tbt: ms(median(runs.map((r) => r.tbt))),
+  cls: median(runs.map((r) => r.cls)).toFixed(3),
+});
+
 const bench: Bench = async () => {
-  const sandbox = await startSandbox(await builtApp());
+  const distDir = await builtApp();
+  const tls = selfSignedLoopback();
+  const h2 = await startSandbox(distDir, tls);
+  const h1 = await startSandbox(distDir);
+  const trustOurs = [`--ignore-certificate-errors-spki-list=${tls.spkiSha256}`];
   try {
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(sandbox));
-    const scores = runs.map((r) => r.score);
+    const plainRuns: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await oneRun(h2, trustOurs));
+      plainRuns.push(await oneRun(h1, []));
+    }
+    const m = medians(runs);
+    const plain = medians(plainRuns);
     const result: BenchResult = {
       name: 'Lighthouse performance (mobile)',
-      value: median(scores),
+      value: m.score,
       unit: 'score',
       bound: { op: '>=', limit: 90 },
       note:
-        `median of ${RUNS} (${scores.join(', ')}) on /menu with a stored city; LCP ` +
-        `${ms(median(runs.map((r) => r.lcp)))}, TBT ${ms(median(runs.map((r) => r.tbt)))}, CLS ` +
-        `${median(runs.map((r) => r.cls)).toFixed(3)} (medians); Lighthouse's simulated throttling ` +
-        `(150 ms, 1.6 Mbit/s, CPU ×4), not CDP emulation`,
+        `median of ${RUNS} (${runs.map((r) => r.score).join(', ')}) on /menu with a stored city, ` +
+        `over HTTPS and HTTP/2; LCP ${m.lcp}, TBT ${m.tbt}, CLS ${m.cls} (medians). Over plain ` +
+        `HTTP/1.1: ${plain.score} (${plainRuns.map((r) => r.score).join(', ')}), LCP ${plain.lcp}, ` +
+        `TBT ${plain.tbt}, CLS ${plain.cls}. Lighthouse's simulated throttling (150 ms, ` +
+        `1.6 Mbit/s, CPU ×4), not CDP emulation`,
     };
     return [result];
   } finally {
-    await sandbox.close();
+    await h2.close();
+    await h1.close();
   }
 };
 
