@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { selfSignedLoopback } from '../../scripts/bench/self-signed.ts';
+import { selfSignedLoopback } from '../../scripts/bench/tls-support.ts';
 import { precompressDir } from '../../scripts/precompress.ts';
 import { createSandbox } from './server.ts';
 

@@ -8,7 +8,7 @@ import { chromium as playwright, type Browser } from 'playwright';
 import type { MenuGridVariant } from '../../sandbox/fixtures/config/variants.ts';
 import { createSandbox, type Sandbox } from '../../sandbox/src/server.ts';
 import { chromiumPath } from '../chromium.mjs';
-import type { SelfSigned } from './self-signed.ts';
+import type { SelfSigned } from './tls-support.ts';
 
 /*
  * What the page benches share: one build of the app per process, the sandbox serving it on a free

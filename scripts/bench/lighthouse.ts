@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium as playwright } from 'playwright';
 import type { Bench, BenchResult } from './bench-result.ts';
-import { selfSignedLoopback } from './self-signed.ts';
+import { selfSignedLoopback } from './tls-support.ts';
 import {
   builtApp,
   chromium,
