@@ -189,9 +189,12 @@ const medians = (runs: readonly Run[]) => ({
 const bench: Bench = async () => {
   const distDir = await builtApp();
   const tls = selfSignedLoopback();
-  const h2 = await startSandbox(distDir, tls);
-  const h1 = await startSandbox(distDir);
   const trustOurs = [`--ignore-certificate-errors-spki-list=${tls.spkiSha256}`];
+  const h2 = await startSandbox(distDir, tls);
+  const h1 = await startSandbox(distDir).catch(async (e: unknown) => {
+    await h2.close();
+    throw e;
+  });
   try {
     const runs: Run[] = [];
     const plainRuns: Run[] = [];
