@@ -13,7 +13,7 @@ export {
   dateTimeRule,
   zodIssueText,
 } from './number-rules.ts';
-export { readRule } from './read-rule.ts';
+export { builtOnFirstUse, readRule } from './read-rule.ts';
 export {
   w,
   wireRecord,

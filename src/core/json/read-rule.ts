@@ -8,3 +8,12 @@ export function readRule<T>(rule: z.ZodType<T>, json: unknown): Either<ExtendedE
   const result = rule.safeParse(json);
   return result.success ? right(result.data) : left(ExtendedErrors.simple(zodIssueText(result.error)));
 }
+
+/**
+ * A rule built on its first use rather than while its module loads: a start reads few of the
+ * platform's replies, and building a rule costs several objects for each of its parts.
+ */
+export function builtOnFirstUse<T>(build: () => T): () => T {
+  let built: T | undefined;
+  return () => (built ??= build());
+}

@@ -1,6 +1,13 @@
 import { z } from 'zod';
 import { fieldRecord } from '../../core/index.ts';
-import { readRule, dbl, doubleRule, optText, type JsonObject } from '../../core/json/index.ts';
+import {
+  builtOnFirstUse,
+  readRule,
+  dbl,
+  doubleRule,
+  optText,
+  type JsonObject,
+} from '../../core/json/index.ts';
 import type { Either, ExtendedErrors } from '../../core/index.ts';
 
 export interface UserCashbackTransactionFields {
@@ -19,13 +26,15 @@ export class UserCashbackTransaction extends fieldRecord<UserCashbackTransaction
   }
 
   static fromJson(json: unknown): Either<ExtendedErrors, UserCashbackTransaction> {
-    return readRule(transactionRule, json);
+    return readRule(transactionRule(), json);
   }
 }
 
-const transactionRule = z
-  .object({ time: optText, sum: z.string(), comment: z.string() })
-  .transform((j) => new UserCashbackTransaction(j));
+const transactionRule = builtOnFirstUse(() =>
+  z
+    .object({ time: optText, sum: z.string(), comment: z.string() })
+    .transform((j) => new UserCashbackTransaction(j)),
+);
 
 export interface UserCashbackFields {
   readonly monthSum: number;
@@ -45,10 +54,12 @@ export class UserCashback extends fieldRecord<UserCashbackFields>('UserCashback'
 
   /** Both keys are required; a transaction needs "sum" and "comment" as texts. */
   static fromJson(json: unknown): Either<ExtendedErrors, UserCashback> {
-    return readRule(cashbackRule, json);
+    return readRule(cashbackRule(), json);
   }
 }
 
-const cashbackRule = z
-  .object({ month_sum: doubleRule, transactions: z.array(transactionRule) })
-  .transform((j) => new UserCashback({ monthSum: j.month_sum, transactions: j.transactions }));
+const cashbackRule = builtOnFirstUse(() =>
+  z
+    .object({ month_sum: doubleRule, transactions: z.array(transactionRule()) })
+    .transform((j) => new UserCashback({ monthSum: j.month_sum, transactions: j.transactions })),
+);

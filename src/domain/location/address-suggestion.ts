@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { fieldRecord, parseDouble, type Either, type ExtendedErrors } from '../../core/index.ts';
-import { optText, readRule, type JsonObject } from '../../core/json/index.ts';
+import { builtOnFirstUse, optText, readRule, type JsonObject } from '../../core/json/index.ts';
 import { LatLng } from '../geo/index.ts';
 
 const wholeNumber = /^[+-]?\d+$/;
@@ -91,13 +91,12 @@ export class AddressSuggestionResponse extends fieldRecord<AddressSuggestionResp
 
   /** "suggestions", each "value" and each "data" are required; a wrong type anywhere fails. */
   static fromJson(json: unknown): Either<ExtendedErrors, AddressSuggestionResponse> {
-    return readRule(responseRule, json);
+    return readRule(responseRule(), json);
   }
 }
 
-const dataRule = z
-  .object({ fias_level: optText, geo_lat: optText, geo_lon: optText, house: optText })
-  .transform(
+const dataRule = builtOnFirstUse(() =>
+  z.object({ fias_level: optText, geo_lat: optText, geo_lon: optText, house: optText }).transform(
     (j) =>
       new AddressData({
         fiasLevelStr: j.fias_level,
@@ -105,12 +104,15 @@ const dataRule = z
         geoLonStr: j.geo_lon,
         house: j.house,
       }),
-  );
+  ),
+);
 
-const suggestionRule = z
-  .object({ value: z.string(), data: dataRule })
-  .transform((j) => new AddressSuggestion(j));
+const suggestionRule = builtOnFirstUse(() =>
+  z.object({ value: z.string(), data: dataRule() }).transform((j) => new AddressSuggestion(j)),
+);
 
-const responseRule = z
-  .object({ suggestions: z.array(suggestionRule) })
-  .transform((j) => new AddressSuggestionResponse({ suggestions: j.suggestions }));
+const responseRule = builtOnFirstUse(() =>
+  z
+    .object({ suggestions: z.array(suggestionRule()) })
+    .transform((j) => new AddressSuggestionResponse({ suggestions: j.suggestions })),
+);

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { fieldRecord, dateCopiedOnRead } from '../../core/index.ts';
 import {
+  builtOnFirstUse,
   readRule,
   dateTimeRule,
   dbl,
@@ -27,9 +28,11 @@ export class ActiveOrderPosition extends fieldRecord<ActiveOrderPositionFields>(
   }
 }
 
-const positionRule = z
-  .object({ name: z.string(), quantity: intRule, price: doubleRule })
-  .transform((j) => new ActiveOrderPosition(j));
+const positionRule = builtOnFirstUse(() =>
+  z
+    .object({ name: z.string(), quantity: intRule, price: doubleRule })
+    .transform((j) => new ActiveOrderPosition(j)),
+);
 
 export interface ActiveOrderFields {
   readonly id: number;
@@ -88,46 +91,48 @@ export class ActiveOrder extends fieldRecord<ActiveOrderFields>('ActiveOrder', {
 
   /** Every key but "pay_type" and "pay_method" is required; a null text fails like a missing one. */
   static fromJson(json: unknown): Either<ExtendedErrors, ActiveOrder> {
-    return readRule(activeOrderRule, json);
+    return readRule(activeOrderRule(), json);
   }
 
   /** The active_orders_list answer: an array of orders, in the server's order. */
   static listFromJson(json: unknown): Either<ExtendedErrors, readonly ActiveOrder[]> {
-    return readRule(z.array(activeOrderRule), json);
+    return readRule(z.array(activeOrderRule()), json);
   }
 }
 
-const activeOrderRule = z
-  .object({
-    id: intRule,
-    is_pickup_app: z.boolean(),
-    status: z.string(),
-    status_name: z.string(),
-    sum: doubleRule,
-    delivery_time: dateTimeRule,
-    positions: z.array(positionRule),
-    courier_phone: z.string(),
-    courier_name: z.string(),
-    pay_type: optInt,
-    pay_method: optInt,
-    is_pickup: z.boolean(),
-    status_img: z.string(),
-  })
-  .transform(
-    (j) =>
-      new ActiveOrder({
-        id: j.id,
-        isPickupApp: j.is_pickup_app,
-        status: j.status,
-        statusName: j.status_name,
-        sum: j.sum,
-        deliveryTime: j.delivery_time,
-        positions: j.positions,
-        courierPhone: j.courier_phone,
-        courierName: j.courier_name,
-        payType: j.pay_type,
-        payMethod: j.pay_method,
-        isPickup: j.is_pickup,
-        statusImg: j.status_img,
-      }),
-  );
+const activeOrderRule = builtOnFirstUse(() =>
+  z
+    .object({
+      id: intRule,
+      is_pickup_app: z.boolean(),
+      status: z.string(),
+      status_name: z.string(),
+      sum: doubleRule,
+      delivery_time: dateTimeRule,
+      positions: z.array(positionRule()),
+      courier_phone: z.string(),
+      courier_name: z.string(),
+      pay_type: optInt,
+      pay_method: optInt,
+      is_pickup: z.boolean(),
+      status_img: z.string(),
+    })
+    .transform(
+      (j) =>
+        new ActiveOrder({
+          id: j.id,
+          isPickupApp: j.is_pickup_app,
+          status: j.status,
+          statusName: j.status_name,
+          sum: j.sum,
+          deliveryTime: j.delivery_time,
+          positions: j.positions,
+          courierPhone: j.courier_phone,
+          courierName: j.courier_name,
+          payType: j.pay_type,
+          payMethod: j.pay_method,
+          isPickup: j.is_pickup,
+          statusImg: j.status_img,
+        }),
+    ),
+);

@@ -1,6 +1,14 @@
 import { z } from 'zod';
 import { fieldRecord, textOf, type Either, type ExtendedErrors } from '../../core/index.ts';
-import { dbl, doubleRule, intRule, optText, readRule, type JsonObject } from '../../core/json/index.ts';
+import {
+  builtOnFirstUse,
+  dbl,
+  doubleRule,
+  intRule,
+  optText,
+  readRule,
+  type JsonObject,
+} from '../../core/json/index.ts';
 import { addressWithoutQuery } from './address-text.ts';
 
 const urlText = (url: string | undefined) => (url === undefined ? 'null' : addressWithoutQuery(url));
@@ -56,13 +64,15 @@ export class OrderPayOnlineResponse extends fieldRecord<OrderPayOnlineResponseFi
 
   /** "number" and "sum" are required. */
   static fromJson(json: unknown): Either<ExtendedErrors, OrderPayOnlineResponse> {
-    return readRule(payOnlineRule, json);
+    return readRule(payOnlineRule(), json);
   }
 }
 
-const payOnlineRule = z
-  .object({ error: optText, number: intRule, sum: doubleRule, url: optText })
-  .transform((j) => new OrderPayOnlineResponse(j));
+const payOnlineRule = builtOnFirstUse(() =>
+  z
+    .object({ error: optText, number: intRule, sum: doubleRule, url: optText })
+    .transform((j) => new OrderPayOnlineResponse(j)),
+);
 
 export interface CheckOnlinePaymentResponseFields {
   readonly orderId: number;
@@ -81,10 +91,12 @@ export class CheckOnlinePaymentResponse extends fieldRecord<CheckOnlinePaymentRe
 
   /** Both keys are required. */
   static fromJson(json: unknown): Either<ExtendedErrors, CheckOnlinePaymentResponse> {
-    return readRule(checkOnlinePaymentRule, json);
+    return readRule(checkOnlinePaymentRule(), json);
   }
 }
 
-const checkOnlinePaymentRule = z
-  .object({ order_id: intRule, success: z.boolean() })
-  .transform((j) => new CheckOnlinePaymentResponse({ orderId: j.order_id, success: j.success }));
+const checkOnlinePaymentRule = builtOnFirstUse(() =>
+  z
+    .object({ order_id: intRule, success: z.boolean() })
+    .transform((j) => new CheckOnlinePaymentResponse({ orderId: j.order_id, success: j.success })),
+);

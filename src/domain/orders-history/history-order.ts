@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { fieldRecord, type Either, type ExtendedErrors } from '../../core/index.ts';
 import {
+  builtOnFirstUse,
   intRule,
   optDouble,
   optInt,
@@ -45,28 +46,30 @@ export class HistoryOrderPosition extends fieldRecord<HistoryOrderPositionFields
   }
 }
 
-const positionRule = z
-  .object({
-    id: intRule,
-    name: optText,
-    image_small: optText,
-    price: optDouble,
-    total: optDouble,
-    total_no_discount: optDouble,
-    quantity: optInt,
-  })
-  .transform(
-    (j) =>
-      new HistoryOrderPosition({
-        id: j.id,
-        name: j.name,
-        imageSmall: j.image_small,
-        price: j.price,
-        total: j.total,
-        totalNoDiscount: j.total_no_discount,
-        quantity: j.quantity,
-      }),
-  );
+const positionRule = builtOnFirstUse(() =>
+  z
+    .object({
+      id: intRule,
+      name: optText,
+      image_small: optText,
+      price: optDouble,
+      total: optDouble,
+      total_no_discount: optDouble,
+      quantity: optInt,
+    })
+    .transform(
+      (j) =>
+        new HistoryOrderPosition({
+          id: j.id,
+          name: j.name,
+          imageSmall: j.image_small,
+          price: j.price,
+          total: j.total,
+          totalNoDiscount: j.total_no_discount,
+          quantity: j.quantity,
+        }),
+    ),
+);
 
 export interface HistoryOrderFields {
   readonly id: number;
@@ -101,32 +104,34 @@ export class HistoryOrder extends fieldRecord<HistoryOrderFields>('HistoryOrder'
 
   /** "id" and "positions" are required. */
   static fromJson(json: unknown): Either<ExtendedErrors, HistoryOrder> {
-    return readRule(historyOrderRule, json);
+    return readRule(historyOrderRule(), json);
   }
 
   /** The orders_history answer: an array of orders; one bad element fails it all. */
   static listFromJson(json: unknown): Either<ExtendedErrors, readonly HistoryOrder[]> {
-    return readRule(z.array(historyOrderRule), json);
+    return readRule(z.array(historyOrderRule()), json);
   }
 }
 
-const historyOrderRule = z
-  .object({
-    id: intRule,
-    date: optText,
-    sum: optDouble,
-    status: optText,
-    status_localized: optText,
-    positions: z.array(positionRule),
-  })
-  .transform(
-    (j) =>
-      new HistoryOrder({
-        id: j.id,
-        date: j.date,
-        sum: j.sum,
-        status: j.status,
-        statusLocalized: j.status_localized,
-        positions: j.positions,
-      }),
-  );
+const historyOrderRule = builtOnFirstUse(() =>
+  z
+    .object({
+      id: intRule,
+      date: optText,
+      sum: optDouble,
+      status: optText,
+      status_localized: optText,
+      positions: z.array(positionRule()),
+    })
+    .transform(
+      (j) =>
+        new HistoryOrder({
+          id: j.id,
+          date: j.date,
+          sum: j.sum,
+          status: j.status,
+          statusLocalized: j.status_localized,
+          positions: j.positions,
+        }),
+    ),
+);
