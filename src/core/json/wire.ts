@@ -74,9 +74,9 @@ function kind<T, I>(
   return make<never>(undefined);
 }
 
-/** Any rule; its records are read by their schema alone. */
+/** Any rule, or a thunk that builds it on first use; its records are read by their schema alone. */
 function field<T, I = unknown>(
-  rule: z.ZodType<T | undefined, I>,
+  rule: Rule<T, I> | (() => Rule<T, I>),
   write: (value: T) => unknown = (v) => v,
 ): WireField<T, I> {
   return kind(rule, write);

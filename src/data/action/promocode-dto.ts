@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ExtendedErrors, left, nonEmpty, right, type Either } from '../../core/index.ts';
-import { readRule, w, wireRecord } from '../../core/json/index.ts';
+import { builtOnFirstUse, readRule, w, wireRecord } from '../../core/json/index.ts';
 import { Promocode, Promocodes } from '../../domain/action/index.ts';
 
 const text = (value: string | undefined) => nonEmpty(value ?? '');
@@ -18,14 +18,14 @@ const promocodeRecord = wireRecord({
 
 export type PromocodeDto = z.output<typeof promocodeRecord.schema>;
 
-const listSchema = z.array(promocodeRecord.schema);
+const listSchema = builtOnFirstUse(() => z.array(promocodeRecord.schema));
 
 export const PromocodeDto = Object.freeze({
   ...promocodeRecord,
 
   /** The reply: a JSON array whose every element is an object; anything else fails. */
   listFromJson(json: unknown): Either<ExtendedErrors, readonly PromocodeDto[]> {
-    return readRule(listSchema, json);
+    return readRule(listSchema(), json);
   },
 
   toDomain(dto: PromocodeDto): Promocode {

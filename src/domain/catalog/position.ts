@@ -8,6 +8,7 @@ import {
   type NonEmptyString,
 } from '../../core/index.ts';
 import {
+  builtOnFirstUse,
   dbl,
   doubleRule,
   intRule,
@@ -21,14 +22,16 @@ import {
 } from '../../core/json/index.ts';
 
 /** A text field's stored form: a string holding a JSON list. */
-const textForm = z.string().transform((text, ctx) => {
-  try {
-    return NonEmptyStringConverter.fromJson(text);
-  } catch (e) {
-    ctx.addIssue({ code: 'custom', message: e instanceof FormatError ? e.message : 'not a stored text' });
-    return z.NEVER;
-  }
-});
+const textForm = builtOnFirstUse(() =>
+  z.string().transform((text, ctx) => {
+    try {
+      return NonEmptyStringConverter.fromJson(text);
+    } catch (e) {
+      ctx.addIssue({ code: 'custom', message: e instanceof FormatError ? e.message : 'not a stored text' });
+      return z.NEVER;
+    }
+  }),
+);
 
 /**
  * Members of the stored forms. Unlike a reply's, these keys must be present and of their type
@@ -39,8 +42,11 @@ const strict = Object.freeze({
   text: w.field(textForm, (v: NonEmptyString) => NonEmptyStringConverter.toJson(v)),
   int: w.field(intRule),
   real: w.field(doubleRule, dbl),
-  bool: w.field(z.boolean()),
-  ints: w.field<readonly number[]>(z.array(intRule), (v) => [...v]),
+  bool: w.field(() => z.boolean()),
+  ints: w.field<readonly number[]>(
+    () => z.array(intRule),
+    (v) => [...v],
+  ),
 });
 
 export interface ColorDomainFields {
@@ -63,7 +69,9 @@ export class ColorDomain extends fieldRecord<ColorDomainFields>('ColorDomain', {
   }
 }
 
-const colorDomainRule = storedColors.schema.transform((j) => new ColorDomain(j as ColorDomainFields));
+const colorDomainRule = builtOnFirstUse(() =>
+  storedColors.schema.transform((j) => new ColorDomain(j as ColorDomainFields)),
+);
 
 export interface LabelDataFields {
   readonly name: NonEmptyString;
@@ -81,7 +89,9 @@ export class LabelData extends fieldRecord<LabelDataFields>('LabelData', { name:
   }
 }
 
-const labelDataRule = storedLabelData.schema.transform((j) => new LabelData(j as LabelDataFields));
+const labelDataRule = builtOnFirstUse(() =>
+  storedLabelData.schema.transform((j) => new LabelData(j as LabelDataFields)),
+);
 
 export interface AdditionImageFields {
   readonly src: NonEmptyString;
@@ -106,8 +116,8 @@ export class AdditionImage extends fieldRecord<AdditionImageFields>('AdditionIma
   }
 }
 
-const additionImageRule = storedAdditionImage.schema.transform(
-  (j) => new AdditionImage(j as AdditionImageFields),
+const additionImageRule = builtOnFirstUse(() =>
+  storedAdditionImage.schema.transform((j) => new AdditionImage(j as AdditionImageFields)),
 );
 
 export interface PositionFields {
@@ -187,12 +197,21 @@ const storedPosition = wireRecord({
   sortableRank: strict.int.as('sortable_rank'),
   hasMods: strict.bool.as('has_mods'),
   isDiscount: strict.bool.as('is_discount'),
-  modifications: w.field<readonly Position[]>(z.array(positionJsonRule), (v) => v.map((m) => m.toJson())),
+  modifications: w.field<readonly Position[]>(
+    () => z.array(positionJsonRule),
+    (v) => v.map((m) => m.toJson()),
+  ),
   labelsData: w
-    .field<readonly LabelData[]>(z.array(labelDataRule), (v) => v.map((l) => l.toJson()))
+    .field<readonly LabelData[]>(
+      () => z.array(labelDataRule()),
+      (v) => v.map((l) => l.toJson()),
+    )
     .as('labels_data'),
   additionalImages: w
-    .field<readonly AdditionImage[]>(opt(z.array(additionImageRule)), (v) => v.map((a) => a.toJson()))
+    .field<readonly AdditionImage[]>(
+      () => opt(z.array(additionImageRule())),
+      (v) => v.map((a) => a.toJson()),
+    )
     .as('additional_images'),
   labels: strict.ints,
   parentId: w.field(optInt).as('parent_id'),

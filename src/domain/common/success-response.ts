@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { fieldRecord, type Either, type ExtendedErrors } from '../../core/index.ts';
-import { readRule } from '../../core/json/index.ts';
+import { builtOnFirstUse, readRule } from '../../core/json/index.ts';
 
 export interface SuccessResponseFields {
   readonly success: boolean;
@@ -16,8 +16,10 @@ export class SuccessResponse extends fieldRecord<SuccessResponseFields>('Success
 
   /** "success" must be a JSON boolean: missing, null, 1 or "true" fail. */
   static fromJson(json: unknown): Either<ExtendedErrors, SuccessResponse> {
-    return readRule(successResponseRule, json);
+    return readRule(successResponseRule(), json);
   }
 }
 
-const successResponseRule = z.object({ success: z.boolean() }).transform((j) => new SuccessResponse(j));
+const successResponseRule = builtOnFirstUse(() =>
+  z.object({ success: z.boolean() }).transform((j) => new SuccessResponse(j)),
+);

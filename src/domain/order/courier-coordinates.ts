@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { fieldRecord } from '../../core/index.ts';
-import { readRule, optBool, optText, type JsonObject } from '../../core/json/index.ts';
+import { builtOnFirstUse, readRule, optBool, optText, type JsonObject } from '../../core/json/index.ts';
 import type { Either, ExtendedErrors } from '../../core/index.ts';
 
 export interface CourierCoordinatesFields {
@@ -20,10 +20,10 @@ export class CourierCoordinates extends fieldRecord<CourierCoordinatesFields>('C
   }
 
   static fromJson(json: unknown): Either<ExtendedErrors, CourierCoordinates> {
-    return readRule(courierCoordinatesRule, json);
+    return readRule(courierCoordinatesRule(), json);
   }
 }
 
-const courierCoordinatesRule = z
-  .object({ success: optBool, lat: optText, lng: optText })
-  .transform((j) => new CourierCoordinates(j));
+const courierCoordinatesRule = builtOnFirstUse(() =>
+  z.object({ success: optBool, lat: optText, lng: optText }).transform((j) => new CourierCoordinates(j)),
+);
