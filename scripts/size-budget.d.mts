@@ -16,5 +16,6 @@ export declare const budgets: { readonly firstRoute: number; readonly all: numbe
 export declare const firstPages: readonly string[];
 export declare function htmlScripts(html: string): string[];
 export declare function firstRouteFiles(html: string, manifest: Record<string, ManifestChunk>): string[];
+export declare function gzipSize(body: Uint8Array): number;
 export declare function measure(dist: string): Measure;
 export declare function report(measure: Measure): { lines: string[]; ok: boolean };

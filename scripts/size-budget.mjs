@@ -72,7 +72,8 @@ function jsUnder(dir, at = '') {
   });
 }
 
-const gzipSize = (body) => gzipSync(body, { level: constants.Z_BEST_COMPRESSION }).length;
+/** The size of `body` gzipped as the budget counts it (level 9). */
+export const gzipSize = (body) => gzipSync(body, { level: constants.Z_BEST_COMPRESSION }).length;
 
 /** Gzip sizes of every JS file under `dist`, and of the first route's. */
 export function measure(dist) {

@@ -1,7 +1,8 @@
-import { statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright';
+import { gzipSize } from '../size-budget.mjs';
 import type { Bench, BenchResult } from './bench-result.ts';
 import {
   builtApp,
@@ -160,9 +161,6 @@ async function oneStart(browser: Browser, sandbox: RunningSandbox): Promise<Samp
 
 const atLinkSpeed = (bytes: number) => bytes / BYTES_PER_MS;
 
-/** A built script's gzip copy, which the build writes beside it. */
-const gzipSize = (distDir: string, urlPath: string) => statSync(path.join(distDir, `${urlPath}.gz`)).size;
-
 function floorOf(sample: Sample, distDir: string): Floor {
   const api = (path: string) => {
     const found = sample.resources.find((r) => r.path === path);
@@ -170,7 +168,7 @@ function floorOf(sample: Sample, distDir: string): Floor {
     return found.encodedBodySize;
   };
   const scripts = sample.resources.filter((r) => r.path.endsWith('.js') && r.responseEnd <= sample.menuAt);
-  const scriptBytes = scripts.reduce((sum, r) => sum + gzipSize(distDir, r.path), 0);
+  const scriptBytes = scripts.reduce((sum, r) => sum + gzipSize(readFileSync(path.join(distDir, r.path))), 0);
   const scriptBytesSent = scripts.reduce((sum, r) => sum + r.encodedBodySize, 0);
   const parts = {
     page: LATENCY_MS + atLinkSpeed(sample.document.encodedBodySize),

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { builtOnFirstUse } from './read-rule.ts';
 
 /**
  * Rules built on their first read rather than while their modules load, which can also be built
@@ -16,8 +17,7 @@ export function deferredRules(): DeferredRules {
   const pending: (() => unknown)[] = [];
   return Object.freeze({
     rule<T extends z.ZodType>(build: () => T): z.ZodLazy<T> {
-      let built: T | undefined;
-      const get = () => (built ??= build());
+      const get = builtOnFirstUse(build);
       pending.push(get);
       return z.lazy(get);
     },

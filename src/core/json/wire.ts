@@ -11,7 +11,7 @@ import {
 } from './direct-read.ts';
 import { dbl } from './json-writer.ts';
 import { intRule, opt, optBool, optDouble, optInt, optText } from './number-rules.ts';
-import { readRule } from './read-rule.ts';
+import { builtOnFirstUse, readRule } from './read-rule.ts';
 
 /** A JSON object as the writers build it. */
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -57,8 +57,7 @@ function kind<T, I>(
   write: (value: T) => unknown,
   direct?: FieldDirect,
 ): WireField<T, I> {
-  let built: Rule<T, I> | undefined = typeof rule === 'function' ? undefined : rule;
-  const ruleOf = () => (built ??= (rule as () => Rule<T, I>)());
+  const ruleOf = typeof rule === 'function' ? builtOnFirstUse(rule) : () => rule;
   const make = <N extends string>(wireName: N | undefined): WireField<T, I, N> => {
     const f = Object.freeze({
       get rule() {

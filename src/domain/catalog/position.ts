@@ -8,7 +8,6 @@ import {
   type NonEmptyString,
 } from '../../core/index.ts';
 import {
-  builtOnFirstUse,
   dbl,
   doubleRule,
   intRule,
@@ -21,8 +20,8 @@ import {
   type JsonObject,
 } from '../../core/json/index.ts';
 
-/** A text field's stored form: a string holding a JSON list. */
-const textForm = builtOnFirstUse(() =>
+/** A text field's stored form: a string holding a JSON list (built by the field that reads it). */
+const textForm = () =>
   z.string().transform((text, ctx) => {
     try {
       return NonEmptyStringConverter.fromJson(text);
@@ -30,8 +29,7 @@ const textForm = builtOnFirstUse(() =>
       ctx.addIssue({ code: 'custom', message: e instanceof FormatError ? e.message : 'not a stored text' });
       return z.NEVER;
     }
-  }),
-);
+  });
 
 /**
  * Members of the stored forms. Unlike a reply's, these keys must be present and of their type
@@ -69,9 +67,7 @@ export class ColorDomain extends fieldRecord<ColorDomainFields>('ColorDomain', {
   }
 }
 
-const colorDomainRule = builtOnFirstUse(() =>
-  storedColors.schema.transform((j) => new ColorDomain(j as ColorDomainFields)),
-);
+const colorDomainRule = () => storedColors.schema.transform((j) => new ColorDomain(j as ColorDomainFields));
 
 export interface LabelDataFields {
   readonly name: NonEmptyString;
@@ -89,9 +85,7 @@ export class LabelData extends fieldRecord<LabelDataFields>('LabelData', { name:
   }
 }
 
-const labelDataRule = builtOnFirstUse(() =>
-  storedLabelData.schema.transform((j) => new LabelData(j as LabelDataFields)),
-);
+const labelDataRule = () => storedLabelData.schema.transform((j) => new LabelData(j as LabelDataFields));
 
 export interface AdditionImageFields {
   readonly src: NonEmptyString;
@@ -116,9 +110,8 @@ export class AdditionImage extends fieldRecord<AdditionImageFields>('AdditionIma
   }
 }
 
-const additionImageRule = builtOnFirstUse(() =>
-  storedAdditionImage.schema.transform((j) => new AdditionImage(j as AdditionImageFields)),
-);
+const additionImageRule = () =>
+  storedAdditionImage.schema.transform((j) => new AdditionImage(j as AdditionImageFields));
 
 export interface PositionFields {
   readonly id: number;
